@@ -1,0 +1,145 @@
+import { Component } from 'react';
+import type { ComponentType, ContextType, ReactNode } from 'react';
+import { CubitBuilder, CubitScope, CubitScopeContext } from '../platform/state/cubit_scope.tsx';
+import type { CubitClass } from '../platform/state/cubit_scope.tsx';
+import { RouteSettingsContext } from '../platform/navigation/route_settings.ts';
+import type { RouteSettings } from '../platform/navigation/route_settings.ts';
+import { debugLog } from '../platform/log/debug_log.ts';
+import { argb } from '../platform/style/color.ts';
+import { LoadingPage } from '../widgets/loading_page.tsx';
+import { EmptyWidget } from '../widgets/empty_widget.tsx';
+import { ViewState } from './base_page_cubit.ts';
+import type { BaseCubit, BaseState } from './base_page_cubit.ts';
+
+export interface BasePageProps {
+  readonly route: RouteSettings;
+}
+
+/**
+ * A page: hands its route settings to the state object that `getState()` names.
+ * `getState()` must return the same class every time, so React keeps the state object between renders.
+ */
+export abstract class BasePage<P extends object = object> extends Component<P> {
+  static override contextType = RouteSettingsContext;
+  declare context: ContextType<typeof RouteSettingsContext>;
+
+  abstract getState(): ComponentType<P & BasePageProps>;
+
+  override render(): ReactNode {
+    const State = this.getState();
+    return <State {...this.props} route={this.context} />;
+  }
+}
+
+/** The state of a page: lifecycle hooks, the state holder of its entry page, and the view-state switch. */
+export abstract class BasePageState<
+  P extends BasePageProps,
+  C extends BaseCubit<S>,
+  S extends BaseState,
+> extends Component<P> {
+  static override contextType = CubitScopeContext;
+  declare context: ContextType<typeof CubitScopeContext>;
+
+  /** The state holder's class, for the lookup by type. */
+  protected abstract readonly cubitType: CubitClass<C>;
+
+  get cubit(): C {
+    if (!this.context) throw new Error('A page state must sit under its entry page');
+    return this.context.lookup(this.cubitType);
+  }
+
+  override componentDidMount(): void {
+    this.initState();
+  }
+
+  override componentWillUnmount(): void {
+    this.dispose();
+  }
+
+  initState(): void {
+    debugLog('-----------------------------------init');
+  }
+
+  dispose(): void {
+    debugLog('-----------------------------------dispose');
+  }
+
+  override render(): ReactNode {
+    return this.build();
+  }
+
+  build(): ReactNode {
+    return this.buildPage();
+  }
+
+  abstract buildPage(): ReactNode;
+
+  /** The consumer most pages place in their frame: rebuilds only when the view state changes. */
+  buildStateSwitch(): ReactNode {
+    return (
+      <CubitBuilder
+        cubit={this.cubit}
+        buildWhen={(previous, current) => previous.viewState !== current.viewState}
+        builder={(state) => this.buildWidget(state)}
+      />
+    );
+  }
+
+  buildWidget(state: S): ReactNode {
+    return (
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: argb(this.backgroundColor()),
+        }}
+      >
+        {this._content(state)}
+      </div>
+    );
+  }
+
+  private _content(state: S): ReactNode {
+    switch (state.viewState) {
+      case ViewState.idle:
+      case ViewState.loading:
+        return this.loadingWidget();
+      case ViewState.loading_suc_but_empty:
+        return <EmptyWidget message="暂无数据" />;
+      case ViewState.network_error:
+        return this.errorWidget();
+      default:
+        return this.buildMainPage(state);
+    }
+  }
+
+  buildMainPage(_state: S): ReactNode {
+    return null;
+  }
+
+  backgroundColor(): number {
+    return 0xffe7e1ce;
+  }
+
+  loadingWidget(): ReactNode {
+    return <LoadingPage />;
+  }
+
+  errorWidget(): ReactNode {
+    return <EmptyWidget message="暂无数据" />;
+  }
+}
+
+/** A route's entry page: owns the page's state holder, created on first lookup and closed with this page. */
+export abstract class BaseBlocPage<C extends BaseCubit<BaseState>> extends Component {
+  /** A new state holder on every call. */
+  abstract get cubit(): C;
+
+  abstract get child(): ReactNode;
+
+  override render(): ReactNode {
+    return <CubitScope create={() => this.cubit}>{this.child}</CubitScope>;
+  }
+}

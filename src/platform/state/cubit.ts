@@ -1,0 +1,37 @@
+export type Listener<S> = (state: S) => void;
+
+/** A holder of one immutable snapshot at a time, delivering each new snapshot to its listeners in order. */
+export class Cubit<S> {
+  private _state: S;
+  private _closed = false;
+  private readonly _listeners = new Set<Listener<S>>();
+
+  constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  emit(state: S): void {
+    if (this._closed) throw new Error('Cannot emit new states after calling close');
+    this._state = state;
+    for (const listener of [...this._listeners]) listener(state);
+  }
+
+  /** Returns the unsubscribe function. */
+  subscribe(listener: Listener<S>): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  close(): void {
+    this._closed = true;
+    this._listeners.clear();
+  }
+}

@@ -1,0 +1,141 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import type { Cubit } from './cubit.ts';
+
+interface ScopedHolder {
+  close(): void;
+}
+export type CubitClass<C> = abstract new (...args: never[]) => C;
+
+/** One scope per entry page; nested scopes keep a link to the enclosing one so lookups by type can walk up. */
+export class CubitScopeHandle {
+  private _cubit: ScopedHolder | null = null;
+
+  constructor(
+    private readonly _create: () => ScopedHolder,
+    readonly parent: CubitScopeHandle | null,
+  ) {}
+
+  /** Creates the holder on first lookup. */
+  get(): ScopedHolder {
+    this._cubit ??= this._create();
+    return this._cubit;
+  }
+
+  lookup<C>(type: CubitClass<C>): C {
+    for (let scope: CubitScopeHandle | null = this; scope; scope = scope.parent) {
+      const cubit = scope.get();
+      if (cubit instanceof type) return cubit;
+    }
+    throw new Error(`No state holder of type ${type.name} above this view`);
+  }
+
+  closeIfCreated(): void {
+    this._cubit?.close();
+  }
+}
+
+export const CubitScopeContext = createContext<CubitScopeHandle | null>(null);
+
+export function CubitScope({ create, children }: { create: () => ScopedHolder; children: ReactNode }) {
+  const parent = useContext(CubitScopeContext);
+  const [scope] = useState(() => new CubitScopeHandle(create, parent));
+  useEffect(() => () => scope.closeIfCreated(), [scope]);
+  return <CubitScopeContext.Provider value={scope}>{children}</CubitScopeContext.Provider>;
+}
+
+export function useCubit<C>(type: CubitClass<C>): C {
+  const scope = useContext(CubitScopeContext);
+  if (!scope) throw new Error(`No state holder scope above this view (looking for ${type.name})`);
+  return scope.lookup(type);
+}
+
+export type BuildWhen<S> = (previous: S, current: S) => boolean;
+
+/**
+ * The snapshot to build from: follows the holder, but only takes a new snapshot when `buildWhen` says so.
+ */
+export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
+  const shown = useRef(cubit.state);
+  const condition = useLatest(buildWhen);
+  const subscribe = useCallback(
+    (notify: () => void) =>
+      cubit.subscribe((next) => {
+        const when = condition.current;
+        if (!when || when(shown.current, next)) {
+          shown.current = next;
+          notify();
+        }
+      }),
+    [cubit, condition],
+  );
+  return useSyncExternalStore(subscribe, () => shown.current);
+}
+
+/** A ref that always holds the latest value, so subscriptions need not be renewed on every render. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Calls `listener` for each new snapshot for which `listenWhen` holds; renders nothing itself. */
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  listenWhen?: BuildWhen<S>,
+): void {
+  const latest = useLatest(listener);
+  const condition = useLatest(listenWhen);
+  useEffect(() => {
+    let previous = cubit.state;
+    return cubit.subscribe((next) => {
+      const when = condition.current;
+      const run = !when || when(previous, next);
+      previous = next;
+      if (run) latest.current(next);
+    });
+  }, [cubit, latest, condition]);
+}
+
+export function CubitBuilder<S>(props: {
+  cubit: Cubit<S>;
+  buildWhen?: BuildWhen<S>;
+  builder: (state: S) => ReactNode;
+}) {
+  const state = useCubitState(props.cubit, props.buildWhen);
+  return <>{props.builder(state)}</>;
+}
+
+export function CubitListener<S>(props: {
+  cubit: Cubit<S>;
+  listenWhen?: BuildWhen<S>;
+  listener: (state: S) => void;
+  children?: ReactNode;
+}) {
+  useCubitListener(props.cubit, props.listener, props.listenWhen);
+  return <>{props.children}</>;
+}
+
+export function CubitConsumer<S>(props: {
+  cubit: Cubit<S>;
+  buildWhen?: BuildWhen<S>;
+  builder: (state: S) => ReactNode;
+  listenWhen?: BuildWhen<S>;
+  listener: (state: S) => void;
+}) {
+  useCubitListener(props.cubit, props.listener, props.listenWhen);
+  const state = useCubitState(props.cubit, props.buildWhen);
+  return <>{props.builder(state)}</>;
+}
