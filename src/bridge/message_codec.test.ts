@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { decodeMessage, encodeMessage, MessageCodecError } from './message_codec.ts';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+describe('encodeMessage', () => {
+  it('writes a request message byte for byte', () => {
+    // prettier-ignore
+    const expected = bytes(
+      // list of 3
+      0x0c, 0x03,
+      // "api/questionStudy/getDialogList" (31 bytes)
+      0x07, 0x1f,
+      0x61, 0x70, 0x69, 0x2f, 0x71, 0x75, 0x65, 0x73, 0x74, 0x69, 0x6f, 0x6e, 0x53, 0x74, 0x75, 0x64,
+      0x79, 0x2f, 0x67, 0x65, 0x74, 0x44, 0x69, 0x61, 0x6c, 0x6f, 0x67, 0x4c, 0x69, 0x73, 0x74,
+      // "POST"
+      0x07, 0x04, 0x50, 0x4f, 0x53, 0x54,
+      // map of 2
+      0x0d, 0x02,
+      // "courseId": int64 3, unaligned
+      0x07, 0x08, 0x63, 0x6f, 0x75, 0x72, 0x73, 0x65, 0x49, 0x64,
+      0x04, 0x03, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+      // "chapterId": int64 7
+      0x07, 0x09, 0x63, 0x68, 0x61, 0x70, 0x74, 0x65, 0x72, 0x49, 0x64,
+      0x04, 0x07, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+    );
+    expect(encodeMessage(['api/questionStudy/getDialogList', 'POST', { courseId: 3, chapterId: 7 }])).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['small integer', 1, bytes(4, 1, 0, 0, 0, 0, 0, 0, 0)],
+    ['negative integer', -2, bytes(4, 0xfe, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff)],
+    ['bigint', 2n ** 40n, bytes(4, 0, 0, 0, 0, 0, 1, 0, 0)],
+    ['integral float', 2.0, bytes(4, 2, 0, 0, 0, 0, 0, 0, 0)],
+    ['undefined', undefined, bytes(0)],
+    ['float at the start, padded to 8', 1.5, bytes(6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf8, 0x3f)],
+    ['integer beyond 2^53 as float', 2 ** 60, bytes(6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xb0, 0x43)],
+  ])('writes a %s', (_, value, expected) => {
+    expect(encodeMessage(value)).toEqual(expected);
+  });
+
+  it('aligns floats and typed lists from the start of the message', () => {
+    expect(encodeMessage([1.5])).toEqual(bytes(12, 1, 6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf8, 0x3f));
+    // tag and size take bytes 3 and 4; the int32 data starts at 8
+    expect(encodeMessage(['a', Int32Array.of(1, -1)])).toEqual(
+      bytes(12, 2, 7, 1, 0x61, 9, 2, 0, 1, 0, 0, 0, 0xff, 0xff, 0xff, 0xff),
+    );
+    // bytes need no alignment
+    expect(encodeMessage([Uint8Array.of(9)])).toEqual(bytes(12, 1, 8, 1, 9));
+  });
+
+  it.each([
+    ['a function', () => 0],
+    ['a date', new Date(0)],
+    ['a symbol', Symbol('s')],
+    ['an unsupported typed array', Uint16Array.of(1)],
+    ['a bigint beyond 64 bits', 2n ** 63n],
+  ])('refuses %s', (_, value) => {
+    expect(() => encodeMessage({ key: value })).toThrow(MessageCodecError);
+  });
+});
+
+describe('decodeMessage', () => {
+  it.each([
+    ['null', null],
+    ['true', true],
+    ['false', false],
+    ['zero', 0],
+    ['safe integers', [Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER, 2 ** 31, -(2 ** 31) - 1]],
+    ['bigints beyond the safe range', [2n ** 62n, -(2n ** 63n), 2n ** 63n - 1n]],
+    ['floats', [0.1, -2.5, 1e300, Infinity, -Infinity, NaN]],
+    ['texts', ['', 'ascii', '留下第一条笔记吧！', '😀 emoji']],
+    ['bytes', Uint8Array.of(0, 1, 255)],
+    ['int32 list', Int32Array.of(-1, 0, 2 ** 31 - 1)],
+    ['int64 list', BigInt64Array.of(-(2n ** 63n), 5n)],
+    ['float64 list', Float64Array.of(0.5, -1e-10)],
+    ['float32 list', Float32Array.of(0.5, -2)],
+    ['empty typed lists', [new Int32Array(0), new Float64Array(0), new Uint8Array(0)]],
+    ['nested lists and objects', [[], {}, { a: [1, { b: 'c' }], d: null }]],
+    [
+      'a map with non-text keys',
+      new Map<unknown, unknown>([
+        [1, 'one'],
+        ['two', 2],
+        [null, [true]],
+      ]),
+    ],
+  ])('round-trips %s', (_, value) => {
+    expect(decodeMessage(encodeMessage(value))).toEqual(value);
+  });
+
+  it('turns a Map with only text keys into a plain object', () => {
+    expect(decodeMessage(encodeMessage(new Map([['k', 1]])))).toEqual({ k: 1 });
+  });
+
+  it('keeps a "__proto__" key as a plain key', () => {
+    const decoded = decodeMessage(
+      bytes(13, 1, 7, 9, ...new TextEncoder().encode('__proto__'), 4, 1, 0, 0, 0, 0, 0, 0, 0),
+    );
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded as object)).toEqual(['__proto__']);
+  });
+
+  it('reads int32 as a number and int64 beyond the safe range as a bigint', () => {
+    expect(decodeMessage(bytes(3, 0xff, 0xff, 0xff, 0xff))).toBe(-1);
+    expect(decodeMessage(bytes(4, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x1f, 0))).toBe(2 ** 53 - 1);
+    expect(decodeMessage(bytes(4, 0, 0, 0, 0, 0, 0, 0x20, 0))).toBe(2n ** 53n);
+  });
+
+  it('measures alignment from the start of the message, not of the buffer', () => {
+    const message = encodeMessage(['a', 2.5, Float32Array.of(1.25)]);
+    const shifted = new Uint8Array(message.length + 3);
+    shifted.set(message, 3);
+    expect(decodeMessage(shifted.subarray(3))).toEqual(['a', 2.5, Float32Array.of(1.25)]);
+  });
+
+  it.each([
+    [253, [7, 253]],
+    [254, [7, 254, 254, 0]],
+    [65535, [7, 254, 255, 255]],
+    [65536, [7, 255, 0, 0, 1, 0]],
+  ])('sizes a text of %i bytes with the header %j', (length, header) => {
+    const text = 'x'.repeat(length);
+    const encoded = encodeMessage(text);
+    expect([...encoded.subarray(0, header.length)]).toEqual(header);
+    expect(encoded.length).toBe(header.length + length);
+    expect(decodeMessage(encoded)).toBe(text);
+  });
+
+  it.each([253, 254, 65535, 65536])('sizes lists and maps of %i entries', (count) => {
+    const list = Array.from({ length: count }, (_, i) => i % 2 === 0);
+    expect(decodeMessage(encodeMessage(list))).toEqual(list);
+    const map = new Map(list.map((value, i) => [i, value]));
+    expect(decodeMessage(encodeMessage(map))).toEqual(map);
+  });
+
+  it('throws on every truncation of a message', () => {
+    const message = encodeMessage(['text', 7, 1.5, Int32Array.of(1), { k: [null] }, 'x'.repeat(300)]);
+    for (let length = 0; length < message.length; length++) {
+      expect(() => decodeMessage(message.subarray(0, length))).toThrow(/truncated/);
+    }
+  });
+
+  it.each([
+    ['unknown tag', bytes(12, 1, 99), /unknown type tag 99 at byte 2/],
+    ['legacy large-integer tag', bytes(5, 1, 0x31), /unknown type tag 5/],
+    ['trailing bytes', bytes(0, 0), /1 bytes left/],
+    ['invalid UTF-8', bytes(7, 1, 0xff), /./],
+  ])('throws on %s', (_, message, error) => {
+    expect(() => decodeMessage(message)).toThrow(error);
+  });
+});
