@@ -1,0 +1,7 @@
+import type { Picture } from './picture.ts';
+import { iconPictures } from './pictures/icons.ts';
+import { markPictures } from './pictures/marks.ts';
+import { lessonPictures } from './pictures/lesson.ts';
+
+/** Every packaged picture of the module. */
+export const pictures: Picture[] = [...iconPictures, ...markPictures, ...lessonPictures];
