@@ -1,0 +1,271 @@
+import { BaseCubit } from '../../../base/base_page_cubit.ts';
+import type { BaseResponseModel } from '../../../base/base_response_model.ts';
+import { asJsonMap } from '../../../base/json_fields.ts';
+import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
+import type { RequestParams } from '../../../network/network_native_tool.ts';
+import { debugLog } from '../../../platform/log/debug_log.ts';
+import { ClassChatModel } from '../model/class_chat_model.ts';
+import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
+import { ClassCourseModel } from '../model/class_course_model.ts';
+import { ClassState } from './class_state.ts';
+
+const CHAPTER_COURSE_URL = 'api/questionStudy/getChapterCourse';
+const DIALOG_LIST_URL = 'api/questionStudy/getDialogList';
+/** Pause between two teacher lines, like a conversation. */
+export const CHAT_PLAY_INTERVAL_MS = 1500;
+
+export type ShowAnswerOptionsCallback = (item: ClassChatItemModel) => void;
+export type ScrollToBottomCallback = (scroll: boolean) => void;
+
+/**
+ * The lesson's state holder: loads the chat pages, replays what the student has seen, then plays one item
+ * every 1.5 s, stopping at each question until the student answers.
+ */
+export class ClassCubit extends BaseCubit<ClassState> {
+  chapterId = -1;
+  courseId = -1;
+  /** The chat page last received or requested. */
+  pageNum = -1;
+  totalPage = 0;
+  totalSize = 0;
+  /** Every item loaded so far, in lesson order; the shown items are the first `nextIndex` of them. */
+  allItems: ClassChatItemModel[] = [];
+  nextIndex = 0;
+  /** A dialog-list request is on its way. */
+  isLoading = false;
+  /** Set and cleared by the page while its answer sheet is open. */
+  isOptionSheetShowing = false;
+  courseModel: ClassCourseModel | null = null;
+  onShowAnswerOptions: ShowAnswerOptionsCallback | null = null;
+  onScrollToBottom: ScrollToBottomCallback | null = null;
+
+  // The first and last page held in allItems: paging back and ahead each move their own end, so that a
+  // page is never fetched twice and a failed request is asked again rather than skipped.
+  private _firstPageNum = -1;
+  private _lastPageNum = -1;
+  private _playTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The question the play waits on; nothing else may resume the play past it. */
+  private _awaitedQuestion: ClassChatItemModel | null = null;
+
+  constructor() {
+    super(ClassState.init());
+  }
+
+  refreshData(): Promise<void> {
+    return Promise.all([this.getClassChatListData(), this.getCourseDetailData()]).then(() => undefined);
+  }
+
+  /** Failures leave `courseModel` empty: the key-points dialog then stays closed. */
+  getCourseDetailData(): Promise<void> {
+    return NetworkNativeTool.get(CHAPTER_COURSE_URL).then(
+      (reply) => {
+        if (reply.returncode !== 0 || reply.result === null) return;
+        try {
+          this.courseModel = ClassCourseModel.fromJson(asJsonMap(reply.result, 'result'));
+        } catch {
+          // An unreadable course leaves the dialog closed, like a failed reply.
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** Loads one chat page: the student's resume page on a first load, else `pageNum`. */
+  getClassChatListData({ isNextPage = false, isPreviousPage = false } = {}): Promise<void> {
+    if (this.chapterId === -1 || this.courseId === -1 || this.isLoading) return Promise.resolve();
+    this.isLoading = true;
+    const params: RequestParams = { courseId: this.courseId, chapterId: this.chapterId };
+    if (isNextPage || isPreviousPage) params.pageNum = this.pageNum;
+    const requestedPage = this.pageNum;
+    return NetworkNativeTool.post(DIALOG_LIST_URL, params).then(
+      (reply) => this._handleChatListReply(reply, { isNextPage, isPreviousPage, requestedPage }),
+      () => {
+        // The host failed or the body was unreadable: free the flag so later pages can still load.
+        this.isLoading = false;
+      },
+    );
+  }
+
+  /** Plays the next item after 1.5 s, or at once (still after the current step) without the delay. */
+  delayAddChatItemWithIndex({ useDelay = true } = {}): void {
+    // One play chain at a time, and none past an open question.
+    if (this.isClosed || this._playTimer !== null || this._awaitedQuestion !== null) return;
+    this._playTimer = setTimeout(
+      () => {
+        this._playTimer = null;
+        this._playNextItem();
+      },
+      useDelay ? CHAT_PLAY_INTERVAL_MS : 0,
+    );
+  }
+
+  checkShowAnswerOptions(item: ClassChatItemModel): boolean {
+    if (!item.checkHasAnswerOption()) return false;
+    this.sendOptionHandle(item);
+    return true;
+  }
+
+  sendOptionHandle(item: ClassChatItemModel): void {
+    this.onShowAnswerOptions?.(item);
+  }
+
+  /** The student picked the option at `index` of `item`; the answer stays in the loaded items. */
+  studentChooseAnswerHandle(item: ClassChatItemModel, answer: string, index: number): void {
+    debugLog(`studentChooseAnswerHandle: ${answer}, index: ${index}`);
+    item.isAnswer = true;
+    item.userAnswer = answer;
+    const copy = this.state.clone();
+    copy.chatItems = [...this.state.chatItems];
+    this.safeEmit(copy);
+    // The branch goes to the line right after the question, only while it is still to be played.
+    const next = this.allItems[this.nextIndex];
+    const isLastShown = this.nextIndex > 0 && this.allItems[this.nextIndex - 1] === item;
+    if (next && isLastShown && (item.answerOptionModels?.length ?? 0) >= 2 && next.checkHasContentText()) {
+      next.chooseText(index);
+    }
+    if (this._awaitedQuestion === item) this._awaitedQuestion = null;
+    this.delayAddChatItemWithIndex();
+  }
+
+  loadNextData(): void {
+    if (this.isLoading || this._lastPageNum >= this.totalPage) return;
+    this.pageNum = this._lastPageNum + 1;
+    void this.getClassChatListData({ isNextPage: true });
+  }
+
+  loadPreviousData(): void {
+    if (this.isLoading || this._firstPageNum <= 1) {
+      debugLog('Already at first page or refreshing, skip loadPreviousData');
+      return;
+    }
+    if (this.totalSize > 0 && this.totalSize === this.allItems.length) {
+      debugLog('Already at first page or refreshing, 数量已经满足全部了，不能刷新了');
+      return;
+    }
+    this.pageNum = this._firstPageNum - 1;
+    void this.getClassChatListData({ isPreviousPage: true });
+  }
+
+  override close(): void {
+    this._cancelPlay();
+    this.onShowAnswerOptions = null;
+    this.onScrollToBottom = null;
+    super.close();
+  }
+
+  private _handleChatListReply(
+    reply: BaseResponseModel,
+    request: { isNextPage: boolean; isPreviousPage: boolean; requestedPage: number },
+  ): void {
+    this.isLoading = false;
+    if (this.isClosed || reply.returncode !== 0) return;
+    let model: ClassChatModel;
+    try {
+      model = ClassChatModel.fromJson(asJsonMap(reply.result, 'result'));
+    } catch {
+      return;
+    }
+    const copy = this.state.clone();
+    const page = model.studyDialogListVoPageBean;
+    if (page) {
+      if (page.totalSize !== null) this.totalSize = page.totalSize;
+      if (page.totalPage !== null) this.totalPage = page.totalPage;
+      if (page.pageNum !== null) this.pageNum = page.pageNum;
+      const received = page.pageNum ?? request.requestedPage;
+      if (request.isPreviousPage) {
+        this._firstPageNum = received;
+      } else if (request.isNextPage) {
+        this._lastPageNum = received;
+      } else {
+        this._firstPageNum = this._lastPageNum = received;
+      }
+    }
+    if (!page || page.list.length === 0) {
+      this.safeEmit(copy);
+      return;
+    }
+
+    const items = page.list;
+    items.forEach((item, position) => {
+      item.prepareForChat();
+      const next = items[position + 1];
+      if (next && item.answerOptionsList.length >= 2 && item.checkHasStudentAnswer()) {
+        const choice = item.answerOptionsList.indexOf(item.userAnswer ?? '');
+        if (choice >= 0) next.chooseText(choice);
+      }
+    });
+
+    if (request.isPreviousPage) {
+      const shown = this.state.chatItems;
+      if (shown.length > 0) copy.anchorItemId = shown[0].id;
+      this.allItems = [...items, ...this.allItems];
+      this.nextIndex += items.length;
+      copy.chatItems = [...items, ...shown];
+      this.safeEmit(copy);
+      // A load-ahead refused while this page was on its way would otherwise leave the play stalled.
+      if (this.nextIndex >= this.allItems.length && !this.state.isFinished) {
+        this.delayAddChatItemWithIndex({ useDelay: false });
+      }
+      return;
+    }
+
+    if (request.isNextPage) {
+      const loaded = this.allItems.length;
+      this.allItems = [...this.allItems, ...items];
+      if (this.nextIndex >= loaded) this.delayAddChatItemWithIndex({ useDelay: false });
+      return;
+    }
+
+    this._cancelPlay();
+    this.allItems = items;
+    const shown: ClassChatItemModel[] = [];
+    if (model.dialogId !== null) {
+      for (const item of items) {
+        shown.push(item);
+        if (item.id === model.dialogId) break;
+      }
+    }
+    copy.chatItems = shown;
+    this.nextIndex = shown.length;
+    const resumeItem = shown.at(-1);
+    if (resumeItem) copy.anchorItemId = resumeItem.id;
+    this.safeEmit(copy);
+    // The student left at a question without answering: ask it again instead of playing past it.
+    if (resumeItem && !resumeItem.checkHasStudentAnswer() && this.checkShowAnswerOptions(resumeItem)) {
+      this._awaitedQuestion = resumeItem;
+      return;
+    }
+    this.delayAddChatItemWithIndex();
+  }
+
+  private _playNextItem(): void {
+    if (this.isClosed || this.allItems.length === 0) return;
+    if (this.nextIndex + 2 >= this.allItems.length) this.loadNextData();
+    if (this.nextIndex < this.allItems.length) {
+      const item = this.allItems[this.nextIndex];
+      this.nextIndex += 1;
+      const copy = this.state.clone();
+      copy.chatItems = [...this.state.chatItems, item];
+      if (item.blackboardImageUrl) copy.blackboardImageUrl = item.blackboardImageUrl;
+      if (item.blackboardText) copy.blackboardText = item.blackboardText;
+      const stops = !item.checkHasStudentAnswer() && this.checkShowAnswerOptions(item);
+      if (stops) this._awaitedQuestion = item;
+      this.safeEmit(copy);
+      this.onScrollToBottom?.(true);
+      if (!stops) this.delayAddChatItemWithIndex();
+      return;
+    }
+    if (this.totalSize > 0 && this.state.chatItems.length >= this.totalSize) {
+      const copy = this.state.clone();
+      copy.isFinished = true;
+      this.safeEmit(copy);
+      this.onScrollToBottom?.(true);
+    }
+  }
+
+  private _cancelPlay(): void {
+    if (this._playTimer !== null) clearTimeout(this._playTimer);
+    this._playTimer = null;
+    this._awaitedQuestion = null;
+  }
+}
