@@ -6,14 +6,16 @@ import { palette } from './palette.ts';
 import { pixelSize } from './picture.ts';
 
 // Composes all rendered pictures on one grid with their names, for a designer's review:
-// tsx art/contact_sheet.ts [out.png]
+// tsx art/contact_sheet.ts [out.png] [part of a name, to show only those]
 const out = process.argv[2] ?? '/tmp/art-sheet.png';
+const only = process.argv[3] ?? '';
+const shown = pictures.filter((picture) => picture.name.includes(only));
 const imagesDir = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const columns = 6;
 const cell = 200;
 const box = 150;
 
-const tiles = pictures.map((picture, i) => {
+const tiles = shown.map((picture, i) => {
   const [w, h] = pixelSize(picture);
   const k = Math.min(box / w, box / h, 1.2);
   const x = (i % columns) * cell;
@@ -28,7 +30,7 @@ const tiles = pictures.map((picture, i) => {
     `<text x="${x + cell / 2}" y="${y + cell - 4}" font-size="10" text-anchor="middle" fill="${palette.cream}" font-family="DejaVu Sans">${picture.shown.map((n) => +n.toFixed(1)).join('×')} → ${w}×${h}</text>`
   );
 });
-const rows = Math.ceil(pictures.length / columns);
+const rows = Math.ceil(shown.length / columns);
 const width = columns * cell;
 const height = rows * (cell + 10);
 const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#FFFFFF"/>${tiles.join('')}</svg>`;

@@ -36,6 +36,10 @@ export const palette = {
   sandLight: '#F8DBA4',
   wood: '#A0714A',
   woodDeep: '#7D5333',
+  shopInk: '#674127',
+  shopInkLight: '#FFEBB0',
+  pink: '#F29BB0',
+  sky: '#A5CBD8',
 
   skin: '#FFDCC4',
   skinShade: '#F2BFA0',
