@@ -26,7 +26,7 @@ export const inPageMessenger: MessageChannel & {
     const handler = inPageHandlers.get(channel);
     if (!handler) return null;
     try {
-      return await handler(message);
+      return (await handler(message)) ?? null;
     } catch (error) {
       // A failing handler is a host fault: like a native host that never answers, the sender sees no reply.
       console.error(`Message handler on channel "${channel}" failed:`, error);
