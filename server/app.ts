@@ -1,0 +1,91 @@
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { Kysely } from 'kysely';
+import { avatarRoutes } from './areas/avatar/avatar_routes.ts';
+import { feedbackRoutes } from './areas/feedback/feedback_routes.ts';
+import { lessonRoutes } from './areas/lesson/lesson_routes.ts';
+import { notesRoutes } from './areas/notes/notes_routes.ts';
+import { shopRoutes } from './areas/shop/shop_routes.ts';
+import { tasksRoutes } from './areas/tasks/tasks_routes.ts';
+import { uploadsRoutes } from './areas/uploads/uploads_routes.ts';
+import type { Database } from './db/database.ts';
+import type { AreaOptions } from './http/area_options.ts';
+import { installAuth } from './http/auth.ts';
+import { installEnvelopeHandlers, ok } from './http/envelope.ts';
+
+export interface AppOptions {
+  db: Kysely<Database>;
+  mediaDir: string;
+  uploadDir: string;
+  /** The built module and dev host page, served at "/"; left out in tests and in dev mode. */
+  staticDir?: string;
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+  /** Dev mode: a connect-style handler (Vite) for every request outside /api/, /media/ and /uploads/. */
+  devMiddleware?: DevMiddleware;
+}
+
+export type DevMiddleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+
+const SERVER_PATHS = /^\/(api|media|uploads|word-bookcover)\//;
+
+function collapseSlashes(url: string): string {
+  const query = url.indexOf('?');
+  const path = query < 0 ? url : url.slice(0, query);
+  return path.replace(/\/{2,}/g, '/') + (query < 0 ? '' : url.slice(query));
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The teacher placeholder picture is addressed with a doubled slash.
+    rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+  });
+  const devMiddleware = options.devMiddleware;
+  if (devMiddleware) {
+    app.addHook('onRequest', (request, reply, done) => {
+      if (SERVER_PATHS.test(request.url)) return done();
+      void reply.hijack();
+      devMiddleware(request.raw, reply.raw, () => {
+        reply.raw.statusCode = 404;
+        reply.raw.end('Not found');
+      });
+    });
+  }
+  installEnvelopeHandlers(app);
+  installAuth(app, options.db);
+
+  app.get('/api/health', () => ok({ status: 'ok' }));
+
+  const areaOptions: AreaOptions = {
+    db: options.db,
+    now: options.now ?? (() => new Date()),
+    mediaDir: options.mediaDir,
+    uploadDir: options.uploadDir,
+  };
+  for (const area of [
+    lessonRoutes,
+    notesRoutes,
+    tasksRoutes,
+    feedbackRoutes,
+    uploadsRoutes,
+    avatarRoutes,
+    shopRoutes,
+  ]) {
+    await app.register(area, areaOptions);
+  }
+
+  await app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: `${options.mediaDir}/word-bookcover`,
+    prefix: '/word-bookcover/',
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, { root: options.uploadDir, prefix: '/uploads/', decorateReply: false });
+  if (options.staticDir && existsSync(options.staticDir))
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
+  return app;
+}

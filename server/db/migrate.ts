@@ -1,0 +1,29 @@
+import { Migrator } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
+import { avatarMigration } from '../areas/avatar/avatar_migration.ts';
+import { coreMigration } from '../areas/core/core_migration.ts';
+import { feedbackMigration } from '../areas/feedback/feedback_migration.ts';
+import { lessonMigration } from '../areas/lesson/lesson_migration.ts';
+import { notesMigration } from '../areas/notes/notes_migration.ts';
+import { shopMigration } from '../areas/shop/shop_migration.ts';
+import { tasksMigration } from '../areas/tasks/tasks_migration.ts';
+import { uploadsMigration } from '../areas/uploads/uploads_migration.ts';
+import type { Database } from './database.ts';
+
+// Names sort in the order the migrations must run; add new ones at the end.
+const migrations: Record<string, Migration> = {
+  '0001_core': coreMigration,
+  '0002_lesson': lessonMigration,
+  '0003_notes': notesMigration,
+  '0004_tasks': tasksMigration,
+  '0005_feedback': feedbackMigration,
+  '0006_uploads': uploadsMigration,
+  '0007_avatar': avatarMigration,
+  '0008_shop': shopMigration,
+};
+
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: () => Promise.resolve(migrations) } });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error('migration failed', { cause: error });
+}

@@ -1,0 +1,13 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database.ts';
+
+/** What every area plugin receives from `buildApp`. */
+export interface AreaOptions {
+  db: Kysely<Database>;
+  /** The clock; tests pass a fixed one. */
+  now: () => Date;
+  /** Where generated pictures and audio live (served under /media/). */
+  mediaDir: string;
+  /** Where uploaded files are stored (served under /uploads/). */
+  uploadDir: string;
+}

@@ -1,0 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+
+/** The absolute http address of a path on this server, as the asking client reaches it. */
+export function publicUrl(request: FastifyRequest, path: string): string {
+  const clean = path.startsWith('/') ? path : `/${path}`;
+  return `${request.protocol}://${request.host}${clean}`;
+}

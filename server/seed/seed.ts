@@ -1,0 +1,34 @@
+import { randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { seedAvatar } from '../areas/avatar/avatar_seed.ts';
+import { DEMO_USER_NAME, LEARNERS, seedUsers, userIdByName } from '../areas/core/core_seed.ts';
+import { seedLesson } from '../areas/lesson/lesson_seed.ts';
+import { seedNotes } from '../areas/notes/notes_seed.ts';
+import { seedShop } from '../areas/shop/shop_seed.ts';
+import { seedTasks } from '../areas/tasks/tasks_seed.ts';
+import type { Database } from '../db/database.ts';
+import { storeToken } from '../http/auth.ts';
+
+/** Fills an empty database with the demo; does nothing when users exist. Answers whether it seeded. */
+export async function seedDatabase(db: Kysely<Database>, now: Date = new Date()): Promise<boolean> {
+  const existing = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  if (existing) return false;
+  await db.transaction().execute(async (trx) => {
+    await seedUsers(trx, now);
+    // The other learners only write notes; nobody is meant to sign in as them.
+    for (const learner of LEARNERS) {
+      await storeToken(trx, await userIdByName(trx, learner.name), randomBytes(24).toString('base64url'));
+    }
+    await seedLesson(trx, now);
+    await seedNotes(trx, now);
+    await seedTasks(trx);
+    await seedAvatar(trx);
+    await seedShop(trx);
+  });
+  return true;
+}
+
+/** Lets the demo user sign in with `token` (the setting STUDY_TOKEN). */
+export async function allowDemoToken(db: Kysely<Database>, token: string): Promise<void> {
+  await storeToken(db, await userIdByName(db, DEMO_USER_NAME), token);
+}
