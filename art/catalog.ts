@@ -7,4 +7,11 @@ import { taskPictures } from './pictures/task.ts';
 import { shopPictures } from './pictures/shop.ts';
 
 /** Every packaged picture of the module. */
-export const pictures: Picture[] = [...iconPictures, ...markPictures, ...lessonPictures, ...avatarPictures, ...taskPictures, ...shopPictures];
+export const pictures: Picture[] = [
+  ...iconPictures,
+  ...markPictures,
+  ...lessonPictures,
+  ...avatarPictures,
+  ...taskPictures,
+  ...shopPictures,
+];

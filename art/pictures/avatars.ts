@@ -41,8 +41,7 @@ const skin = { skin: p.skin, skinShade: p.skinShade, eyes: p.hairDark };
 
 /** Collar and tie or bow, drawn over the clothes shape. */
 const shirtCollar = (tie: string) =>
-  path('M40 71L50 84L60 71Z', { fill: p.white }) +
-  path('M47.6 76H52.4L54 92L50 96L46 92Z', { fill: tie });
+  path('M40 71L50 84L60 71Z', { fill: p.white }) + path('M47.6 76H52.4L54 92L50 96L46 92Z', { fill: tie });
 
 export const avatarPictures: Picture[] = [
   {
@@ -53,7 +52,9 @@ export const avatarPictures: Picture[] = [
       portrait({
         ...skin,
         clothes: '#6E5C50',
-        hairBack: path('M25 68Q19 24 50 19Q81 24 75 68Q69 72 63 68V46H37V68Q31 72 25 68Z', { fill: p.hairDark }),
+        hairBack: path('M25 68Q19 24 50 19Q81 24 75 68Q69 72 63 68V46H37V68Q31 72 25 68Z', {
+          fill: p.hairDark,
+        }),
         hairFront:
           path('M28.5 45Q28 22 50 21.5Q72 22 71.5 45Q68 33 58 29Q48 38 28.5 45Z', { fill: p.hairDark }) +
           path('M40 71L50 86L60 71L56 70L50 78L44 70Z', { fill: p.white }) +
@@ -73,9 +74,12 @@ export const avatarPictures: Picture[] = [
           circle(74, 27, 9, { fill: p.hairBrown }) +
           path('M27 56Q22 22 50 20Q78 22 73 56Z', { fill: p.hairBrown }),
         hairFront:
-          path('M29 40Q29 22 50 22Q71 22 71 40Q66 35 61 36Q58 31 55 36Q50 31 45 36Q42 31 39 36Q33 35 29 40Z', {
-            fill: p.hairBrown,
-          }) +
+          path(
+            'M29 40Q29 22 50 22Q71 22 71 40Q66 35 61 36Q58 31 55 36Q50 31 45 36Q42 31 39 36Q33 35 29 40Z',
+            {
+              fill: p.hairBrown,
+            },
+          ) +
           rect(21, 25, 4, 5, 2, { fill: p.red }) +
           rect(75, 25, 4, 5, 2, { fill: p.red }) +
           path('M20 96Q22 78 40 72L50 84L60 72Q78 78 80 96Q64 86 50 90Q36 86 20 96Z', { fill: p.green }) +

@@ -11,7 +11,11 @@ function pillButton(w: number, h: number, top: string, bottom: string, lip: stri
     w,
     h,
     rect(0, 1.5, w, h - 1.5, r - 1, { fill: lip }) +
-      rect(0, 0, w, h - 3, r - 1.5, { fill: 'url(#face)', stroke: border, 'stroke-width': border ? 1.5 : undefined }) +
+      rect(0, 0, w, h - 3, r - 1.5, {
+        fill: 'url(#face)',
+        stroke: border,
+        'stroke-width': border ? 1.5 : undefined,
+      }) +
       rect(r * 0.8, 3, w - r * 1.6, 2.2, 1.1, { fill: p.white, 'fill-opacity': 0.35 }),
     linearGradient('face', [
       [0, top],
@@ -118,7 +122,12 @@ export const lessonPictures: Picture[] = [
           rect(2, 2, 339, 213.67, 16, { fill: p.wood }) +
           rect(4, 4, 335, 6, 3, { fill: p.white, 'fill-opacity': 0.18 }) +
           rect(12, 12, 319, 193.67, 9, { fill: p.paper }) +
-          rect(12, 12, 319, 193.67, 9, { fill: 'none', stroke: p.woodDeep, 'stroke-opacity': 0.35, 'stroke-width': 1.2 }) +
+          rect(12, 12, 319, 193.67, 9, {
+            fill: 'none',
+            stroke: p.woodDeep,
+            'stroke-opacity': 0.35,
+            'stroke-width': 1.2,
+          }) +
           circle(34, 34, 4, { fill: p.greenPale }) +
           circle(309, 34, 4, { fill: p.greenPale }) +
           rect(130, 203, 83, 7, 3.5, { fill: p.woodDeep }) +
@@ -164,9 +173,21 @@ export const lessonPictures: Picture[] = [
         67,
         67,
         ellipse(33.5, 58, 25, 4.5, { fill: p.shadow, 'fill-opacity': 0.12 }) +
-          path('M33.5 33Q22 26 8.5 28.5V54Q22 51.5 33.5 57Z', { fill: p.paper, stroke: p.brown, 'stroke-width': 2 }) +
-          path('M33.5 33Q45 26 58.5 28.5V54Q45 51.5 33.5 57Z', { fill: p.cream, stroke: p.brown, 'stroke-width': 2 }) +
-          stroke('M14 36Q21 35 28 38M14 42Q21 41 28 44M39 38Q46 35 53 36M39 44Q46 41 53 42', p.brownPale, 1.6) +
+          path('M33.5 33Q22 26 8.5 28.5V54Q22 51.5 33.5 57Z', {
+            fill: p.paper,
+            stroke: p.brown,
+            'stroke-width': 2,
+          }) +
+          path('M33.5 33Q45 26 58.5 28.5V54Q45 51.5 33.5 57Z', {
+            fill: p.cream,
+            stroke: p.brown,
+            'stroke-width': 2,
+          }) +
+          stroke(
+            'M14 36Q21 35 28 38M14 42Q21 41 28 44M39 38Q46 35 53 36M39 44Q46 41 53 42',
+            p.brownPale,
+            1.6,
+          ) +
           stroke('M33.5 33V18', p.greenDeep, 2.4) +
           path('M33.5 22Q31 10 18.5 10.5Q20.5 22 33.5 22Z', { fill: p.green, filter: 'url(#s)' }) +
           path('M33.5 19Q36.5 7 48.5 7.5Q46.5 19.5 33.5 19Z', { fill: '#86C9A0', filter: 'url(#s)' }) +

@@ -22,7 +22,11 @@ export const markPictures: Picture[] = [
     15,
     circle(15, 15, 13, { fill: p.green }) + circle(15, 15, 5.6, { fill: p.white }),
   ),
-  mark('player_choose_off.png', 15, circle(15, 15, 12, { fill: p.white, stroke: p.brownMuted, 'stroke-width': 2.4 })),
+  mark(
+    'player_choose_off.png',
+    15,
+    circle(15, 15, 12, { fill: p.white, stroke: p.brownMuted, 'stroke-width': 2.4 }),
+  ),
   mark(
     'word_icon_zan.png',
     15,

@@ -21,17 +21,31 @@ const line = (d: string, selected: boolean) => stroke(d, selected ? p.shopInk : 
 
 const tabIcons: Record<string, TabIcon> = {
   sale: (on) =>
-    shape('M3.5 11.6V5Q3.5 3.5 5 3.5H11.6L20.3 12.2Q21.4 13.3 20.3 14.4L14.4 20.3Q13.3 21.4 12.2 20.3Z', on, '#F07A5E') +
-    circle(7.8, 7.8, 1.5, { fill: on ? p.white : 'none', stroke: on ? p.shopInk : p.shopInkLight, 'stroke-width': 1.4 }) +
+    shape(
+      'M3.5 11.6V5Q3.5 3.5 5 3.5H11.6L20.3 12.2Q21.4 13.3 20.3 14.4L14.4 20.3Q13.3 21.4 12.2 20.3Z',
+      on,
+      '#F07A5E',
+    ) +
+    circle(7.8, 7.8, 1.5, {
+      fill: on ? p.white : 'none',
+      stroke: on ? p.shopInk : p.shopInkLight,
+      'stroke-width': 1.4,
+    }) +
     line('M10.8 15.6L15.6 10.8', on) +
     circle(11.4, 11.4, 0.9, { fill: on ? p.shopInk : p.shopInkLight }) +
     circle(15.2, 15.2, 0.9, { fill: on ? p.shopInk : p.shopInkLight }),
   clothes: (on) =>
-    shape('M8.5 3.5L3 6.5L5 11.2L7 10.4V20.5H17V10.4L19 11.2L21 6.5L15.5 3.5Q14.6 6 12 6Q9.4 6 8.5 3.5Z', on, p.green) +
-    line('M12 9.5V10M12 13V13.5', on),
+    shape(
+      'M8.5 3.5L3 6.5L5 11.2L7 10.4V20.5H17V10.4L19 11.2L21 6.5L15.5 3.5Q14.6 6 12 6Q9.4 6 8.5 3.5Z',
+      on,
+      p.green,
+    ) + line('M12 9.5V10M12 13V13.5', on),
   hair: (on) =>
-    shape('M4.8 19.5Q3.2 4 12 3.6Q20.8 4 19.2 19.5Q17 20.6 15.6 19V12H8.4V19Q7 20.6 4.8 19.5Z', on, p.hairBrown) +
-    shape('M7.2 12.5Q7.2 18.6 12 18.6Q16.8 18.6 16.8 12.5Q16.6 9 14 7.4Q11 10.6 7.2 11Z', on, p.skin),
+    shape(
+      'M4.8 19.5Q3.2 4 12 3.6Q20.8 4 19.2 19.5Q17 20.6 15.6 19V12H8.4V19Q7 20.6 4.8 19.5Z',
+      on,
+      p.hairBrown,
+    ) + shape('M7.2 12.5Q7.2 18.6 12 18.6Q16.8 18.6 16.8 12.5Q16.6 9 14 7.4Q11 10.6 7.2 11Z', on, p.skin),
   flower: (on) =>
     [0, 1, 2, 3, 4]
       .map((i) => {
@@ -43,7 +57,11 @@ const tabIcons: Record<string, TabIcon> = {
         });
       })
       .join('') +
-    circle(12, 12, 2.8, { fill: on ? p.gold : 'none', stroke: on ? p.shopInk : p.shopInkLight, 'stroke-width': 1.5 }),
+    circle(12, 12, 2.8, {
+      fill: on ? p.gold : 'none',
+      stroke: on ? p.shopInk : p.shopInkLight,
+      'stroke-width': 1.5,
+    }),
   star: (on) =>
     shape(starPath(12, 12.8, 10, 5.2), on, p.gold) +
     circle(10, 12, 0.95, { fill: on ? p.shopInk : p.shopInkLight }) +
@@ -52,7 +70,11 @@ const tabIcons: Record<string, TabIcon> = {
   background: (on) =>
     shape('M3 6Q3 4.5 4.5 4.5H19.5Q21 4.5 21 6V18Q21 19.5 19.5 19.5H4.5Q3 19.5 3 18Z', on, p.sky) +
     shape('M3.5 18.5L9 11.5L13 16L15.5 13.5L20.5 18.5Z', on, p.green) +
-    circle(16.5, 8.8, 1.7, { fill: on ? p.goldLight : 'none', stroke: on ? p.shopInk : p.shopInkLight, 'stroke-width': 1.4 }),
+    circle(16.5, 8.8, 1.7, {
+      fill: on ? p.goldLight : 'none',
+      stroke: on ? p.shopInk : p.shopInkLight,
+      'stroke-width': 1.4,
+    }),
   hat: (on) =>
     shape('M7 15.2V9.8Q7 5.4 12 5.4Q17 5.4 17 9.8V15.2Z', on, p.orange) +
     shape('M2.5 15.8Q12 12.6 21.5 15.8Q21.5 18.8 12 18.8Q2.5 18.8 2.5 15.8Z', on, p.orangeDeep) +
@@ -109,7 +131,8 @@ function panelGround(): string {
   const w = 299;
   const h = 812;
   let planks = '';
-  for (let x = 50; x < w; x += 50) planks += rect(x, 0, 1.5, h - 70, 0, { fill: '#EBD5AC', 'fill-opacity': 0.6 });
+  for (let x = 50; x < w; x += 50)
+    planks += rect(x, 0, 1.5, h - 70, 0, { fill: '#EBD5AC', 'fill-opacity': 0.6 });
   return svg(
     w,
     h,
@@ -135,7 +158,9 @@ function goodsCard(): string {
     h,
     rect(1, 2, w - 2, h - 2, 12, { fill: '#E1C19B' }) +
       rect(1, 1, w - 2, h - 3, 12, { fill: '#FFF8EA', stroke: '#E1C19B', 'stroke-width': 1.4 }) +
-      path(`M1.7 ${band}V13Q1.7 1.7 13 1.7H${w - 13}Q${w - 1.7} 1.7 ${w - 1.7} 13V${band}Z`, { fill: 'url(#band)' }) +
+      path(`M1.7 ${band}V13Q1.7 1.7 13 1.7H${w - 13}Q${w - 1.7} 1.7 ${w - 1.7} 13V${band}Z`, {
+        fill: 'url(#band)',
+      }) +
       rect(1.7, band - 2, w - 3.4, 2, 0, { fill: p.woodDeep, 'fill-opacity': 0.35 }) +
       ellipse(w / 2, h * 0.62, w * 0.36, h * 0.26, { fill: p.white, 'fill-opacity': 0.8 }) +
       ellipse(w / 2, h - 16, w * 0.3, 3.2, { fill: p.sandLight, 'fill-opacity': 0.9 }),
@@ -158,7 +183,10 @@ function buyDialogFrame(): string {
       rect(10, 10, w - 20, h - 24, 15, { fill: 'none', stroke: p.sandLight, 'stroke-width': 2 }) +
       path('M48 14H66V48H48L54 31Z', { fill: p.greenDeep }) +
       path('M252 14H234V48H252L246 31Z', { fill: p.greenDeep }) +
-      path('M62 8H238Q242 8 242 12V40Q242 44 238 44H62Q58 44 58 40V12Q58 8 62 8Z', { fill: p.green, filter: 'url(#s)' }) +
+      path('M62 8H238Q242 8 242 12V40Q242 44 238 44H62Q58 44 58 40V12Q58 8 62 8Z', {
+        fill: p.green,
+        filter: 'url(#s)',
+      }) +
       rect(64, 11, 172, 2.5, 1.2, { fill: p.white, 'fill-opacity': 0.35 }) +
       ellipse(w / 2, h * 0.58, 92, 62, { fill: p.cream }) +
       path(starPath(32, 70, 5, 2.2), { fill: p.goldLight }) +
@@ -198,9 +226,20 @@ function saleTag(): string {
   return svg(
     40,
     40,
-    path(starPath(20, 20, 19, 15.5, 14), { fill: p.red, stroke: p.white, 'stroke-width': 1.4, 'stroke-linejoin': 'round' }) +
+    path(starPath(20, 20, 19, 15.5, 14), {
+      fill: p.red,
+      stroke: p.white,
+      'stroke-width': 1.4,
+      'stroke-linejoin': 'round',
+    }) +
       circle(20, 20, 12.5, { fill: 'none', stroke: p.redDeep, 'stroke-width': 1, 'stroke-opacity': 0.5 }) +
-      path('M9.5 14A12 12 0 0 1 16 8.6', { fill: 'none', stroke: p.white, 'stroke-width': 1.5, 'stroke-linecap': 'round', 'stroke-opacity': 0.6 }),
+      path('M9.5 14A12 12 0 0 1 16 8.6', {
+        fill: 'none',
+        stroke: p.white,
+        'stroke-width': 1.5,
+        'stroke-linecap': 'round',
+        'stroke-opacity': 0.6,
+      }),
   );
 }
 
@@ -211,12 +250,10 @@ export const shopPictures: Picture[] = [
   { name: 'shop/me2_shop_kuang.png', shown: [300, 269], scale: 3, svg: buyDialogFrame },
   { name: 'shop/me2_shop_photo.png', shown: [351, 330], scale: 3, svg: previewFrame },
   { name: 'shop/me2_shop_sale.png', shown: [40, 40], scale: 3, svg: saleTag },
-  ...tabFiles.map(
-    ([file, icon, selected]): Picture => ({
-      name: `shop/${file}`,
-      shown: [24, 24],
-      scale: 3,
-      svg: () => svg(24, 24, tabIcons[icon](selected)),
-    }),
-  ),
+  ...tabFiles.map(([file, icon, selected]): Picture => ({
+    name: `shop/${file}`,
+    shown: [24, 24],
+    scale: 3,
+    svg: () => svg(24, 24, tabIcons[icon](selected)),
+  })),
 ];

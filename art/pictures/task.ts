@@ -5,10 +5,13 @@ import { circle, dropShadow, ellipse, linearGradient, path, rect, starPath, stro
 /** The daily task page: its header background, the three row backgrounds, the coffee point, the coin and the trophy. */
 
 const sparkle = (x: number, y: number, r: number, colour: string, opacity = 1) =>
-  path(`M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}Z`, {
-    fill: colour,
-    'fill-opacity': opacity,
-  });
+  path(
+    `M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}Z`,
+    {
+      fill: colour,
+      'fill-opacity': opacity,
+    },
+  );
 
 const cloud = (x: number, y: number, k: number, opacity: number) =>
   path(
@@ -55,7 +58,10 @@ export const taskPictures: Picture[] = [
           sparkle(232, 262, 3.5, p.white, 0.7) +
           sparkle(352, 318, 4, p.white, 0.6) +
           sparkle(196, 236, 2.5, p.goldLight, 0.7) +
-          path('M0 470Q70 430 150 462Q240 498 320 452Q352 436 375 444V812H0Z', { fill: '#9DD3B1', 'fill-opacity': 0.7 }) +
+          path('M0 470Q70 430 150 462Q240 498 320 452Q352 436 375 444V812H0Z', {
+            fill: '#9DD3B1',
+            'fill-opacity': 0.7,
+          }) +
           path('M0 505Q90 470 190 500Q290 530 375 492V812H0Z', { fill: '#B7DFC4', 'fill-opacity': 0.8 }) +
           rect(0, 540, 375, 272, 0, { fill: p.cream }),
         linearGradient('sky', [
@@ -82,7 +88,8 @@ export const taskPictures: Picture[] = [
         border: '#F2C65A',
         zone: '#FFE49A',
         lip: '#E9B547',
-        extra: sparkle(318, 14, 5, p.gold) + sparkle(330, 26, 3, p.gold, 0.7) + sparkle(282, 58, 3, p.goldLight),
+        extra:
+          sparkle(318, 14, 5, p.gold) + sparkle(330, 26, 3, p.gold, 0.7) + sparkle(282, 58, 3, p.goldLight),
       }),
   },
   {
@@ -95,7 +102,8 @@ export const taskPictures: Picture[] = [
         border: '#E0D9CC',
         zone: '#E9E3D8',
         lip: '#DDD5C7',
-        extra: circle(315, 35, 17, { fill: 'none', stroke: '#DDD3C2', 'stroke-width': 2.4 }) +
+        extra:
+          circle(315, 35, 17, { fill: 'none', stroke: '#DDD3C2', 'stroke-width': 2.4 }) +
           stroke('M306.5 35.5L312.5 41.5L324 29.5', '#DDD3C2', 3.2),
       }),
   },
@@ -115,7 +123,11 @@ export const taskPictures: Picture[] = [
           ellipse(23, 19, 14.5, 3.6, { fill: p.greenDeep }) +
           ellipse(23, 19.3, 12.4, 2.6, { fill: p.coffee }) +
           ellipse(20, 18.8, 4, 0.9, { fill: p.sandLight, 'fill-opacity': 0.7 }) +
-          stroke('M17 13.5Q14.5 10.5 17 7.5Q19.5 4.5 17 2M24.5 13.5Q22 10.5 24.5 7.5Q27 4.5 24.5 2', p.brownMuted, 1.9) +
+          stroke(
+            'M17 13.5Q14.5 10.5 17 7.5Q19.5 4.5 17 2M24.5 13.5Q22 10.5 24.5 7.5Q27 4.5 24.5 2',
+            p.brownMuted,
+            1.9,
+          ) +
           rect(11.5, 21.5, 2.4, 14, 1.2, { fill: p.white, 'fill-opacity': 0.35 }),
       ),
   },
@@ -129,9 +141,25 @@ export const taskPictures: Picture[] = [
         24,
         circle(12, 12.6, 11, { fill: p.goldDeep }) +
           circle(12, 11.6, 10.4, { fill: p.gold }) +
-          circle(12, 11.6, 7.6, { fill: 'none', stroke: p.goldDeep, 'stroke-width': 1, 'stroke-opacity': 0.55 }) +
-          path(starPath(12, 11.9, 5, 2.2), { fill: p.goldLight, stroke: p.goldDeep, 'stroke-width': 0.6, 'stroke-linejoin': 'round' }) +
-          path('M5 8.5A7.8 7.8 0 0 1 9.5 4.3', { fill: 'none', stroke: p.white, 'stroke-width': 1.3, 'stroke-linecap': 'round', 'stroke-opacity': 0.8 }),
+          circle(12, 11.6, 7.6, {
+            fill: 'none',
+            stroke: p.goldDeep,
+            'stroke-width': 1,
+            'stroke-opacity': 0.55,
+          }) +
+          path(starPath(12, 11.9, 5, 2.2), {
+            fill: p.goldLight,
+            stroke: p.goldDeep,
+            'stroke-width': 0.6,
+            'stroke-linejoin': 'round',
+          }) +
+          path('M5 8.5A7.8 7.8 0 0 1 9.5 4.3', {
+            fill: 'none',
+            stroke: p.white,
+            'stroke-width': 1.3,
+            'stroke-linecap': 'round',
+            'stroke-opacity': 0.8,
+          }),
       ),
   },
   {
@@ -144,8 +172,18 @@ export const taskPictures: Picture[] = [
         120,
         circle(60, 54, 50, { fill: p.goldLight, 'fill-opacity': 0.18 }) +
           circle(60, 54, 38, { fill: p.goldLight, 'fill-opacity': 0.22 }) +
-          path('M34 28H22Q20 46 40 52', { fill: 'none', stroke: p.goldDeep, 'stroke-width': 5, 'stroke-linecap': 'round' }) +
-          path('M86 28H98Q100 46 80 52', { fill: 'none', stroke: p.goldDeep, 'stroke-width': 5, 'stroke-linecap': 'round' }) +
+          path('M34 28H22Q20 46 40 52', {
+            fill: 'none',
+            stroke: p.goldDeep,
+            'stroke-width': 5,
+            'stroke-linecap': 'round',
+          }) +
+          path('M86 28H98Q100 46 80 52', {
+            fill: 'none',
+            stroke: p.goldDeep,
+            'stroke-width': 5,
+            'stroke-linecap': 'round',
+          }) +
           path('M32 22H88V42Q88 66 60 70Q32 66 32 42Z', { fill: 'url(#cup)', filter: 'url(#s)' }) +
           rect(30, 19, 60, 7, 3.5, { fill: p.goldDeep }) +
           path('M52 69H68L66 82H54Z', { fill: p.goldDeep }) +
