@@ -1,0 +1,56 @@
+export type KeyboardHeightListener = (height: number) => void;
+
+/**
+ * The on-screen keyboard's height, reported on every change. In a browser it is the part of the
+ * layout viewport that the visual viewport no longer covers at the bottom.
+ */
+class KeyboardHeight {
+  private _current = 0;
+  private readonly _listeners = new Set<KeyboardHeightListener>();
+  private _detachViewport: (() => void) | null = null;
+
+  get current(): number {
+    return this._current;
+  }
+
+  subscribe(listener: KeyboardHeightListener): () => void {
+    this._listeners.add(listener);
+    if (this._listeners.size === 1) this._attachViewport();
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size === 0) this._detachViewportListener();
+    };
+  }
+
+  /** Sets the height as if a keyboard of that height had opened (0 closes it). */
+  report(height: number): void {
+    const next = Math.max(0, height);
+    if (next === this._current) return;
+    this._current = next;
+    for (const listener of [...this._listeners]) listener(next);
+  }
+
+  private _attachViewport(): void {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!viewport) return;
+    const measure = () => {
+      // Pinch zoom also shrinks the visual viewport; only an unzoomed one tells the keyboard's height.
+      if (Math.abs(viewport.scale - 1) > 0.01) return;
+      this.report(Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+    };
+    viewport.addEventListener('resize', measure);
+    this._detachViewport = () => viewport.removeEventListener('resize', measure);
+  }
+
+  private _detachViewportListener(): void {
+    this._detachViewport?.();
+    this._detachViewport = null;
+  }
+}
+
+export const keyboardHeight = new KeyboardHeight();
+
+/** For the gallery and tests: acts as if the keyboard had changed to `height`. */
+export function simulateKeyboardHeight(height: number): void {
+  keyboardHeight.report(height);
+}

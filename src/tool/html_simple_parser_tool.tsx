@@ -1,0 +1,64 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { argb } from '../platform/style/color.ts';
+
+export enum _TextSegmentType {
+  normal = 'normal',
+  bold = 'bold',
+  underline = 'underline',
+  italic = 'italic',
+}
+
+export interface TextSegment {
+  readonly text: string;
+  readonly type: _TextSegmentType;
+}
+
+// The shortest run on one line between an opening b/u/i tag and the closing tag of the same name.
+const _tagPattern = /<(b|u|i)>(.*?)<\/\1>/i;
+
+const _typeOfTag: Record<string, _TextSegmentType> = {
+  b: _TextSegmentType.bold,
+  u: _TextSegmentType.underline,
+  i: _TextSegmentType.italic,
+};
+
+const _baseStyle: CSSProperties = { color: argb(0xff534942), fontSize: 15, fontWeight: 500 };
+
+const _styleOfType: Record<_TextSegmentType, CSSProperties> = {
+  [_TextSegmentType.normal]: _baseStyle,
+  [_TextSegmentType.bold]: { ..._baseStyle, fontWeight: 900 },
+  [_TextSegmentType.underline]: { ..._baseStyle, textDecoration: 'underline' },
+  [_TextSegmentType.italic]: { ..._baseStyle, fontStyle: 'italic' },
+};
+
+/** Teacher lines with inline <b>, <u> and <i> as styled text; the text is never treated as HTML. */
+export class HtmlSimpleParserTool {
+  static parseToTextSpan(text: string): ReactElement {
+    return <span>{HtmlSimpleParserTool._convertToTextSpans(HtmlSimpleParserTool._parseTags(text))}</span>;
+  }
+
+  static _parseTags(text: string): TextSegment[] {
+    const segments: TextSegment[] = [];
+    let rest = text;
+    while (rest.length > 0) {
+      const match = _tagPattern.exec(rest);
+      if (!match) {
+        segments.push({ text: rest, type: _TextSegmentType.normal });
+        break;
+      }
+      if (match.index > 0) segments.push({ text: rest.slice(0, match.index), type: _TextSegmentType.normal });
+      // Only the lower-case opening tag styles its text; an upper-case pair just loses its tags.
+      segments.push({ text: match[2], type: _typeOfTag[match[1]] ?? _TextSegmentType.normal });
+      rest = rest.slice(match.index + match[0].length);
+    }
+    return segments;
+  }
+
+  static _convertToTextSpans(segments: readonly TextSegment[]): ReactElement[] {
+    return segments.map((segment, index) => (
+      <span key={index} style={_styleOfType[segment.type]}>
+        {segment.text}
+      </span>
+    ));
+  }
+}

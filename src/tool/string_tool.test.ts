@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StringTool } from './string_tool.ts';
+
+describe('StringTool.removeLeadingNewlines', () => {
+  it.each([
+    ['', ''],
+    ['\n\n你好 世界\n', '你好世界'],
+    ['A b\nc', 'Abc'],
+    ['\r\n\t  x\u3000y\u00a0z \u2028', 'xyz'],
+    ['   ', ''],
+    ['不变', '不变'],
+  ])('%j becomes %j', (text, expected) => {
+    expect(StringTool.removeLeadingNewlines(text)).toBe(expected);
+  });
+});
+
+describe('StringTool.checkTextLines without a layout engine', () => {
+  it('is 1 for an empty text and logs nothing', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(StringTool.checkTextLines('', 100)).toBe(1);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('counts explicit line breaks and logs the count', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(StringTool.checkTextLines('一\n二\n三\n四', 100)).toBe(4);
+    expect(log).toHaveBeenCalledWith('文本实际行数：4');
+    log.mockRestore();
+  });
+});

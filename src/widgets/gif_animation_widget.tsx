@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** Starts and stops the one animation bound to it; does nothing while none is bound. */
+export class GifController {
+  private _start: (() => void) | null = null;
+  private _stop: (() => void) | null = null;
+
+  start(): void {
+    this._start?.();
+  }
+
+  stop(): void {
+    this._stop?.();
+  }
+
+  _bind(start: () => void, stop: () => void): void {
+    this._start = start;
+    this._stop = stop;
+  }
+
+  _unbind(): void {
+    this._start = null;
+    this._stop = null;
+  }
+}
+
+const _frameDuration = 100;
+
+export interface GifAnimationWidgetProps {
+  /** Picture asset paths, shown in order. */
+  frames: readonly string[];
+  controller: GifController;
+}
+
+/** Loops through its frames every 100 ms while started; rests on the first frame when stopped. */
+export function GifAnimationWidget({ frames, controller }: GifAnimationWidgetProps) {
+  const [currentGifIndex, setCurrentGifIndex] = useState(0);
+  const frameCount = useRef(frames.length);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let isRunning = false;
+    const startLoop = () => {
+      if (isRunning) return;
+      if (timer !== null) clearInterval(timer);
+      timer = setInterval(
+        () => setCurrentGifIndex((index) => (index + 1) % Math.max(1, frameCount.current)),
+        _frameDuration,
+      );
+      isRunning = true;
+    };
+    const stopLoop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+      isRunning = false;
+      setCurrentGifIndex(0);
+    };
+    controller._bind(startLoop, stopLoop);
+    return () => {
+      if (timer !== null) clearInterval(timer);
+      controller._unbind();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    frameCount.current = frames.length;
+    // Decode every frame up front so the loop never waits on a picture.
+    for (const frame of frames) new Image().src = frame;
+  }, [frames]);
+
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img
+        src={frames[currentGifIndex % Math.max(1, frames.length)]}
+        alt=""
+        width={44}
+        height={28}
+        draggable={false}
+        style={{ width: 44, height: 28, objectFit: 'cover', display: 'block' }}
+      />
+    </div>
+  );
+}
