@@ -46,7 +46,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/network/**', 'src/bridge/**', 'host/**', 'src/test_support/**', 'e2e/**'],
+    files: ['src/network/**', 'src/bridge/**', 'host/**', 'src/test_support/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
