@@ -16,7 +16,7 @@ function pillButton(w: number, h: number, top: string, bottom: string, lip: stri
         stroke: border,
         'stroke-width': border ? 1.5 : undefined,
       }) +
-      rect(r * 0.8, 3, w - r * 1.6, 2.2, 1.1, { fill: p.white, 'fill-opacity': 0.35 }),
+      rect(r * 0.8, 3, w - r * 1.6, 2.2, 1.1, { fill: p.white, 'fill-opacity': 0.25 }),
     linearGradient('face', [
       [0, top],
       [1, bottom],
@@ -87,9 +87,9 @@ export const lessonPictures: Picture[] = [
         375,
         734,
         rect(0, 0, 375, 734, 0, { fill: p.beige }) +
-          circle(30, 60, 90, { fill: p.cream, 'fill-opacity': 0.45 }) +
-          circle(360, 330, 120, { fill: p.cream, 'fill-opacity': 0.35 }) +
-          circle(40, 690, 110, { fill: p.greenPale, 'fill-opacity': 0.5 }),
+          circle(30, 60, 90, { fill: p.cream, 'fill-opacity': 0.3 }) +
+          circle(360, 330, 120, { fill: p.cream, 'fill-opacity': 0.25 }) +
+          circle(40, 690, 110, { fill: p.greenPale, 'fill-opacity': 0.35 }),
       ),
   },
   {

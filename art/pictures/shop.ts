@@ -140,8 +140,7 @@ function panelGround(): string {
       planks +
       rect(0, h - 72, w, 6, 0, { fill: p.sandDeep, 'fill-opacity': 0.5 }) +
       rect(0, h - 66, w, 66, 0, { fill: p.sandLight }) +
-      rect(0, h - 66, w, 3, 0, { fill: p.white, 'fill-opacity': 0.5 }) +
-      circle(250, h - 160, 80, { fill: p.white, 'fill-opacity': 0.12 }),
+      rect(0, h - 66, w, 3, 0, { fill: p.white, 'fill-opacity': 0.5 }),
     linearGradient('wall', [
       [0, '#F9EDD3'],
       [1, '#F3DFB9'],
