@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import type { BackHandlers } from './back_handlers.ts';
+
+export interface OverlayOptions {
+  /** CSS colour of the dimmed barrier under the overlay. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the overlay. */
+  barrierDismissible?: boolean;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly options: Required<OverlayOptions>;
+  readonly close: (result?: unknown) => void;
+}
+
+const defaultOptions: Required<OverlayOptions> = {
+  barrierColor: 'rgba(0, 0, 0, 0.54)',
+  barrierDismissible: true,
+};
+
+/** The dialogs and sheets open above one page, bottom to top. A back request closes the top one. */
+export class PageOverlayStack {
+  private _entries: readonly OverlayEntry[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _backHandlers: BackHandlers) {}
+
+  get entries(): readonly OverlayEntry[] {
+    return this._entries;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  show<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this._nextId++;
+      let removeBackHandler = (): void => undefined;
+      const close = (result?: unknown): void => {
+        if (!this._entries.some((entry) => entry.id === id)) return;
+        removeBackHandler();
+        this._setEntries(this._entries.filter((entry) => entry.id !== id));
+        resolve(result as T | undefined);
+      };
+      removeBackHandler = this._backHandlers.add(() => {
+        close();
+        return true;
+      });
+      const entry: OverlayEntry = {
+        id,
+        render: render as (close: (result?: unknown) => void) => ReactNode,
+        options: { ...defaultOptions, ...options },
+        close,
+      };
+      this._setEntries([...this._entries, entry]);
+    });
+  }
+
+  /** Closes the top overlay; false when there was none. */
+  closeTop(): boolean {
+    const top = this._entries.at(-1);
+    top?.close();
+    return top !== undefined;
+  }
+
+  /** Closes every overlay, e.g. when the page itself leaves. */
+  closeAll(): void {
+    for (const entry of [...this._entries].reverse()) entry.close();
+  }
+
+  private _setEntries(entries: readonly OverlayEntry[]): void {
+    this._entries = entries;
+    for (const listener of [...this._listeners]) listener();
+  }
+}

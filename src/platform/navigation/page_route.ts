@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import type { RouteSettings } from './route_settings.ts';
+
+/** How a pushed page enters: every module page slides in horizontally. */
+export type PageTransition = 'horizontal-slide';
+
+/** One page the container can show: its settings and how to build its content. */
+export class PageRoute {
+  constructor(
+    readonly settings: RouteSettings,
+    readonly builder: () => ReactNode,
+    readonly transition: PageTransition = 'horizontal-slide',
+  ) {}
+}
+
+/** Builds the route for a name, or null when the name is not a route of the module. */
+export type RouteFactory = (
+  settings: RouteSettings,
+  isContainerPage: boolean,
+  uniqueId?: string,
+) => PageRoute | null;

@@ -1,0 +1,89 @@
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { PageBackHandlersContext } from './back_guard.ts';
+import type { NavigationContainer, PageEntry, PagePhase } from './navigator.ts';
+import { PageOverlayContext, PageOverlayLayer, pageOverlayOf } from './page_overlay.tsx';
+import { RouteSettingsContext } from './route_settings.ts';
+import './page_stack_view.css';
+
+const slideMs = { entering: 300, leaving: 250 } as const;
+const slideEasing = 'cubic-bezier(0.2, 0, 0, 1)';
+
+/**
+ * The container's pages, bottom to top. Lower pages stay mounted but are neither painted nor reachable,
+ * except the one a sliding page uncovers.
+ */
+export function PageStackView({ container }: { container: NavigationContainer }) {
+  const entries = useSyncExternalStore(container.subscribe, () => container.entries);
+  const liveTop = entries.findLastIndex((entry) => entry.phase !== 'leaving');
+  const visible: boolean[] = [];
+  for (let i = entries.length - 1; i >= 0; i--) {
+    visible[i] = i === entries.length - 1 || (visible[i + 1] && entries[i + 1].phase !== 'shown');
+  }
+  return (
+    <div className="page-stack">
+      {entries.map((entry, i) => (
+        <PageLayer
+          key={entry.id}
+          entry={entry}
+          phase={entry.phase}
+          visible={visible[i]}
+          interactive={i === liveTop}
+          container={container}
+        />
+      ))}
+    </div>
+  );
+}
+
+const PageLayer = memo(function PageLayer(props: {
+  entry: PageEntry;
+  phase: PagePhase;
+  visible: boolean;
+  interactive: boolean;
+  container: NavigationContainer;
+}) {
+  const { entry, phase, container } = props;
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const content = useMemo(() => entry.route.builder(), [entry]);
+  const overlay = useMemo(() => pageOverlayOf(entry.overlays), [entry]);
+
+  useLayoutEffect(() => {
+    if (!element || phase === 'shown') return;
+    const finish = (): void => container.finishTransition(entry.id);
+    if (typeof element.animate !== 'function') {
+      finish();
+      return;
+    }
+    const frames = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    const animation = element.animate(phase === 'entering' ? frames : frames.reverse(), {
+      duration: slideMs[phase],
+      easing: slideEasing,
+      fill: 'forwards',
+    });
+    animation.onfinish = finish;
+    return () => animation.cancel();
+  }, [element, phase, container, entry]);
+
+  return (
+    <div
+      ref={setElement}
+      className={phase === 'shown' ? 'page-stack__page' : 'page-stack__page page-stack__page--sliding'}
+      style={{ visibility: props.visible ? 'visible' : 'hidden' }}
+      inert={!props.interactive}
+      aria-hidden={!props.interactive}
+    >
+      <RouteSettingsContext.Provider value={entry.route.settings}>
+        <PageBackHandlersContext.Provider value={entry.backHandlers}>
+          <PageOverlayContext.Provider value={overlay}>
+            {content}
+            <PageOverlayLayer
+              stack={entry.overlays}
+              container={element}
+              onBack={() => entry.backHandlers.handle()}
+            />
+          </PageOverlayContext.Provider>
+        </PageBackHandlersContext.Provider>
+      </RouteSettingsContext.Provider>
+    </div>
+  );
+});
