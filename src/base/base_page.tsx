@@ -133,7 +133,7 @@ export abstract class BasePageState<
 }
 
 /** A route's entry page: owns the page's state holder, created on first lookup and closed with this page. */
-export abstract class BaseBlocPage<C extends BaseCubit<BaseState>> extends Component {
+export abstract class BaseBlocPage<C extends { close(): void }> extends Component {
   /** A new state holder on every call. */
   abstract get cubit(): C;
 

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../platform/log/debug_log.ts';
+import { useCubit } from '../../../platform/state/cubit_scope.tsx';
+import { AudioTool } from '../../../tool/audio_tool.ts';
+import { GifAnimationWidget, GifController } from '../../../widgets/gif_animation_widget.tsx';
+import { ClassCubit } from '../cubit/class_cubit.ts';
+import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
+import { ClassImages } from '../values/class_images.ts';
+import { ClassTeacherItemBackgroundWidget } from './class_teacher_item_background_widget.tsx';
+
+/**
+ * A teacher audio line: a tap plays the audio with the wave moving, a second tap stops both. When the audio
+ * ends, the lesson asks its question again or plays on.
+ */
+export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel }) {
+  const cubit = useCubit(ClassCubit);
+  const [controller] = useState(() => new GifController());
+  const [isPlaying, setIsPlaying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onComplete = () => {
+    debugLog('播放结束');
+    if (!mounted.current) return;
+    setPlaying(false);
+    if (item.checkHasAnswerOption()) cubit.sendOptionHandle(item);
+    else cubit.delayAddChatItemWithIndex();
+  };
+
+  const setPlaying = (playing: boolean) => {
+    setIsPlaying(playing);
+    if (playing) {
+      controller.start();
+      if (item.voiceUrl) void AudioTool.instance.start(item.voiceUrl, onComplete);
+      else setPlaying(false);
+    } else {
+      controller.stop();
+      void AudioTool.instance.stop();
+    }
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="class-audio-row"
+      data-playing={isPlaying}
+      onClick={() => setPlaying(!isPlaying)}
+      style={{ cursor: 'pointer' }}
+    >
+      <ClassTeacherItemBackgroundWidget>
+        <div style={{ width: 80 }}>
+          <GifAnimationWidget frames={ClassImages.waveFrames} controller={controller} />
+        </div>
+      </ClassTeacherItemBackgroundWidget>
+    </div>
+  );
+}
