@@ -280,6 +280,24 @@ describe('paging ahead', () => {
     expect(dialogRequests()).toHaveLength(1);
   });
 
+  it.each([
+    ['an error reply', envelope(null, 1)],
+    ['a failed host call', hostError('network')],
+  ])('asks a page ahead again after %s rather than skipping it', async (_, failure) => {
+    const lesson = ClassLessonFixture.ofSize(30, { dialogId: 8 });
+    let failed = false;
+    openLesson((request) => {
+      if (request.params.pageNum !== 2 || failed) return lesson.answer(request);
+      failed = true;
+      return failure;
+    });
+    await cubit.refreshData();
+    await wait(3000);
+    expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 2, 2]);
+    await wait(1500);
+    expect(shownIds().at(-1)).toBe(11);
+  });
+
   it('appends a page that arrives while items remain, and restarts a play that ran out at once', async () => {
     const lesson = ClassLessonFixture.ofSize(15, { dialogId: 9 });
     let release = () => {};

@@ -14,6 +14,12 @@ const DIALOG_LIST_URL = 'api/questionStudy/getDialogList';
 /** Pause between two teacher lines, like a conversation. */
 export const CHAT_PLAY_INTERVAL_MS = 1500;
 
+interface ChatListRequest {
+  isNextPage: boolean;
+  isPreviousPage: boolean;
+  requestedPage: number;
+}
+
 export type ShowAnswerOptionsCallback = (item: ClassChatItemModel) => void;
 export type ScrollToBottomCallback = (scroll: boolean) => void;
 
@@ -24,7 +30,7 @@ export type ScrollToBottomCallback = (scroll: boolean) => void;
 export class ClassCubit extends BaseCubit<ClassState> {
   chapterId = -1;
   courseId = -1;
-  /** The chat page last received or requested. */
+  /** The last chat page received or requested while playing forward. */
   pageNum = -1;
   totalPage = 0;
   totalSize = 0;
@@ -39,10 +45,9 @@ export class ClassCubit extends BaseCubit<ClassState> {
   onShowAnswerOptions: ShowAnswerOptionsCallback | null = null;
   onScrollToBottom: ScrollToBottomCallback | null = null;
 
-  // The first and last page held in allItems: paging back and ahead each move their own end, so that a
-  // page is never fetched twice and a failed request is asked again rather than skipped.
+  // The first page held in allItems. Paging back moves it and leaves `pageNum` at the far end, so that
+  // paging ahead never fetches a page that is already loaded.
   private _firstPageNum = -1;
-  private _lastPageNum = -1;
   private _playTimer: ReturnType<typeof setTimeout> | null = null;
   /** The question the play waits on; nothing else may resume the play past it. */
   private _awaitedQuestion: ClassChatItemModel | null = null;
@@ -70,19 +75,18 @@ export class ClassCubit extends BaseCubit<ClassState> {
     );
   }
 
-  /** Loads one chat page: the student's resume page on a first load, else `pageNum`. */
+  /** Loads one chat page: the resume page on a first load, `pageNum` ahead, or the page before the first. */
   getClassChatListData({ isNextPage = false, isPreviousPage = false } = {}): Promise<void> {
     if (this.chapterId === -1 || this.courseId === -1 || this.isLoading) return Promise.resolve();
     this.isLoading = true;
     const params: RequestParams = { courseId: this.courseId, chapterId: this.chapterId };
-    if (isNextPage || isPreviousPage) params.pageNum = this.pageNum;
-    const requestedPage = this.pageNum;
+    const requestedPage = isPreviousPage ? this._firstPageNum - 1 : this.pageNum;
+    if (isNextPage || isPreviousPage) params.pageNum = requestedPage;
+    const request = { isNextPage, isPreviousPage, requestedPage };
     return NetworkNativeTool.post(DIALOG_LIST_URL, params).then(
-      (reply) => this._handleChatListReply(reply, { isNextPage, isPreviousPage, requestedPage }),
-      () => {
-        // The host failed or the body was unreadable: free the flag so later pages can still load.
-        this.isLoading = false;
-      },
+      (reply) => this._handleChatListReply(reply, request),
+      // The host failed or the body was unreadable: free the flag so later pages can still load.
+      () => this._chatListFailed(request),
     );
   }
 
@@ -128,8 +132,8 @@ export class ClassCubit extends BaseCubit<ClassState> {
   }
 
   loadNextData(): void {
-    if (this.isLoading || this._lastPageNum >= this.totalPage) return;
-    this.pageNum = this._lastPageNum + 1;
+    if (this.isLoading || this.pageNum >= this.totalPage) return;
+    this.pageNum += 1;
     void this.getClassChatListData({ isNextPage: true });
   }
 
@@ -142,7 +146,6 @@ export class ClassCubit extends BaseCubit<ClassState> {
       debugLog('Already at first page or refreshing, 数量已经满足全部了，不能刷新了');
       return;
     }
-    this.pageNum = this._firstPageNum - 1;
     void this.getClassChatListData({ isPreviousPage: true });
   }
 
@@ -153,31 +156,30 @@ export class ClassCubit extends BaseCubit<ClassState> {
     super.close();
   }
 
-  private _handleChatListReply(
-    reply: BaseResponseModel,
-    request: { isNextPage: boolean; isPreviousPage: boolean; requestedPage: number },
-  ): void {
-    this.isLoading = false;
-    if (this.isClosed || reply.returncode !== 0) return;
+  private _handleChatListReply(reply: BaseResponseModel, request: ChatListRequest): void {
+    if (reply.returncode !== 0) {
+      this._chatListFailed(request);
+      return;
+    }
     let model: ClassChatModel;
     try {
       model = ClassChatModel.fromJson(asJsonMap(reply.result, 'result'));
     } catch {
+      this._chatListFailed(request);
       return;
     }
+    this.isLoading = false;
+    if (this.isClosed) return;
     const copy = this.state.clone();
     const page = model.studyDialogListVoPageBean;
     if (page) {
       if (page.totalSize !== null) this.totalSize = page.totalSize;
       if (page.totalPage !== null) this.totalPage = page.totalPage;
-      if (page.pageNum !== null) this.pageNum = page.pageNum;
-      const received = page.pageNum ?? request.requestedPage;
       if (request.isPreviousPage) {
-        this._firstPageNum = received;
-      } else if (request.isNextPage) {
-        this._lastPageNum = received;
+        this._firstPageNum = page.pageNum ?? request.requestedPage;
       } else {
-        this._firstPageNum = this._lastPageNum = received;
+        if (page.pageNum !== null) this.pageNum = page.pageNum;
+        if (!request.isNextPage) this._firstPageNum = this.pageNum;
       }
     }
     if (!page || page.list.length === 0) {
@@ -236,6 +238,12 @@ export class ClassCubit extends BaseCubit<ClassState> {
       return;
     }
     this.delayAddChatItemWithIndex();
+  }
+
+  /** Nothing is shown; a page ahead that did not come is asked again on the next load-ahead, not skipped. */
+  private _chatListFailed(request: ChatListRequest): void {
+    this.isLoading = false;
+    if (request.isNextPage && this.pageNum === request.requestedPage) this.pageNum -= 1;
   }
 
   private _playNextItem(): void {

@@ -13,6 +13,10 @@ export class ClassState extends BaseState {
   /** Id of the item the chat list is anchored at, so earlier pages grow upwards above it. */
   anchorItemId: number | null = null;
 
+  constructor(viewState = ViewState.idle) {
+    super(viewState);
+  }
+
   /** The lesson never shows the loading view: it starts on an empty chat. */
   static init(): ClassState {
     return new ClassState(ViewState.loading_suc);
