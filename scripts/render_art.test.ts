@@ -114,7 +114,8 @@ describe('packaged pictures', () => {
 
   it('every picture a view names exists', () => {
     const named = new Set<string>();
-    for (const file of filesUnder(join(root, 'src'), /\.tsx?$/)) {
+    const sources = ['src', 'host'].flatMap((dir) => filesUnder(join(root, dir), /\.tsx?$/));
+    for (const file of sources) {
       for (const match of readFileSync(file, 'utf8').matchAll(/assets\/images\/([\w./-]+\.png)/g)) {
         named.add(match[1]);
       }
