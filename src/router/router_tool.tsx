@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
 import { PageRoute } from '../platform/navigation/page_route.ts';
 import type { RouteArguments, RouteSettings } from '../platform/navigation/route_settings.ts';
+import { ClassBlocPage2 } from '../pages/class/class_page2.tsx';
 import { MyHomePage } from './my_home_page.tsx';
 
 /** Builds a route's entry page; whatever the page needs it reads from its route's arguments. */
@@ -19,7 +20,10 @@ export class RouterTool {
 
   /** Route name → entry page, in table order; created on first use. */
   static get router(): ReadonlyMap<string, RouteBuilder> {
-    RouterTool._router ??= new Map<string, RouteBuilder>([['/', () => <MyHomePage title="首页" />]]);
+    RouterTool._router ??= new Map<string, RouteBuilder>([
+      ['/', () => <MyHomePage title="首页" />],
+      ['/class', () => <ClassBlocPage2 />],
+    ]);
     return RouterTool._router;
   }
 
