@@ -235,6 +235,20 @@ describe('questions', () => {
     expect(cubit.state.chatItems[3].displayText).toBe('第4句·A');
   });
 
+  it('carry a live answer at the end of a page to the first line of the next', async () => {
+    openFixture(
+      new ClassLessonFixture([teacherTextJson(1), questionJson(2), branchTextJson(3)], {
+        pageSize: 2,
+        dialogId: 2,
+      }),
+    );
+    await cubit.refreshData();
+    cubit.studentChooseAnswerHandle(cubit.state.chatItems[1], '选项B', 1);
+    await wait(1501);
+    expect(shownIds()).toEqual([1, 2, 3]);
+    expect(cubit.state.chatItems[2].displayText).toBe('第3句·B');
+  });
+
   it('answered again later leave the lines still to come alone', async () => {
     openFixture(pageLesson([questionJson(1), branchTextJson(2), teacherTextJson(3), branchTextJson(4)]));
     await cubit.refreshData();

@@ -51,6 +51,8 @@ export class ClassCubit extends BaseCubit<ClassState> {
   private _playTimer: ReturnType<typeof setTimeout> | null = null;
   /** The question the play waits on; nothing else may resume the play past it. */
   private _awaitedQuestion: ClassChatItemModel | null = null;
+  /** The option chosen at the last loaded item, for the first line of the page still to come. */
+  private _pendingBranchIndex: number | null = null;
 
   constructor() {
     super(ClassState.init());
@@ -122,10 +124,11 @@ export class ClassCubit extends BaseCubit<ClassState> {
     copy.chatItems = [...this.state.chatItems];
     this.safeEmit(copy);
     // The branch goes to the line right after the question, only while it is still to be played.
-    const next = this.allItems[this.nextIndex];
     const isLastShown = this.nextIndex > 0 && this.allItems[this.nextIndex - 1] === item;
-    if (next && isLastShown && (item.answerOptionModels?.length ?? 0) >= 2 && next.checkHasContentText()) {
-      next.chooseText(index);
+    if (isLastShown && (item.answerOptionModels?.length ?? 0) >= 2) {
+      const next = this.allItems.at(this.nextIndex);
+      if (!next) this._pendingBranchIndex = index;
+      else if (next.checkHasContentText()) next.chooseText(index);
     }
     if (this._awaitedQuestion === item) this._awaitedQuestion = null;
     this.delayAddChatItemWithIndex();
@@ -213,6 +216,8 @@ export class ClassCubit extends BaseCubit<ClassState> {
 
     if (request.isNextPage) {
       const loaded = this.allItems.length;
+      if (this._pendingBranchIndex !== null) items[0].chooseText(this._pendingBranchIndex);
+      this._pendingBranchIndex = null;
       this.allItems = [...this.allItems, ...items];
       if (this.nextIndex >= loaded) this.delayAddChatItemWithIndex({ useDelay: false });
       return;
@@ -275,5 +280,6 @@ export class ClassCubit extends BaseCubit<ClassState> {
     if (this._playTimer !== null) clearTimeout(this._playTimer);
     this._playTimer = null;
     this._awaitedQuestion = null;
+    this._pendingBranchIndex = null;
   }
 }
