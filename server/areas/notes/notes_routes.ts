@@ -1,4 +1,126 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
+import { ok } from '../../http/envelope.ts';
+import { publicUrl } from '../../http/public_url.ts';
+import { idSchema, pageNumSchema, pageSizeSchema, paramsSchema } from '../../http/schemas.ts';
+import { deleteNote, operateNote, otherNotes, ownNote, saveNote } from './notes_store.ts';
+import type { NoteOperation, NoteRow, QuestionKey } from './notes_store.ts';
 
-export const notesRoutes: FastifyPluginAsync<AreaOptions> = () => Promise.resolve();
+const questionSchema = { groupId: idSchema, questionId: idSchema, questionDetailId: idSchema };
+const questionRequired = ['groupId', 'questionId', 'questionDetailId'];
+const OPERATIONS: Record<number, NoteOperation> = { 0: 'unlike', 1: 'like', 2: 'report' };
+const OPERATION_MESSAGES: Record<NoteOperation, string> = {
+  unlike: '取消点赞成功',
+  like: '点赞成功',
+  report: '举报成功',
+};
+
+function noteJson(request: FastifyRequest, note: NoteRow) {
+  return {
+    content: note.content,
+    headImg: note.head_img,
+    headImgUrl: note.head_img_url ? publicUrl(request, note.head_img_url) : null,
+    id: note.id,
+    isLiked: note.is_liked,
+    isPublic: note.is_public,
+    likeCount: note.like_count,
+    nickName: note.nick_name,
+    isVip: note.is_vip,
+    isWordVip: note.is_word_vip,
+  };
+}
+
+function questionKey(params: QuestionKey): QuestionKey {
+  return {
+    groupId: params.groupId,
+    questionId: params.questionId,
+    questionDetailId: params.questionDetailId,
+  };
+}
+
+export const notesRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) => {
+  app.post<{ Body: QuestionKey & { pageNum?: number; pageSize?: number } }>(
+    '/api/questionNote/list',
+    {
+      schema: {
+        body: paramsSchema(
+          { ...questionSchema, pageNum: pageNumSchema, pageSize: pageSizeSchema },
+          questionRequired,
+        ),
+      },
+    },
+    async (request) => {
+      const key = questionKey(request.body);
+      const pageNum = request.body.pageNum ?? 1;
+      const pageSize = request.body.pageSize ?? 10;
+      const mine = await ownNote(db, request.userId, key);
+      const others = await otherNotes(db, request.userId, key, pageNum, pageSize);
+      return ok({
+        myNote: mine ? noteJson(request, mine) : null,
+        otherNoteList: {
+          list: others.rows.map((note) => noteJson(request, note)),
+          pageNum,
+          pageSize,
+          query: key,
+          totalPage: Math.ceil(others.totalSize / pageSize),
+          totalSize: others.totalSize,
+        },
+      });
+    },
+  );
+
+  app.post<{ Body: { noteId: number; status: 0 | 1 | 2 } }>(
+    '/api/questionNote/operate',
+    {
+      schema: {
+        body: paramsSchema({ noteId: idSchema, status: { type: 'integer', enum: [0, 1, 2] } }, [
+          'noteId',
+          'status',
+        ]),
+      },
+    },
+    async (request) => {
+      const operation = OPERATIONS[request.body.status];
+      await operateNote(db, request.userId, request.body.noteId, operation, now());
+      return ok(null, OPERATION_MESSAGES[operation]);
+    },
+  );
+
+  app.get<{ Querystring: { noteId: number } }>(
+    '/api/questionNote/delete',
+    { schema: { querystring: paramsSchema({ noteId: idSchema }, ['noteId']) } },
+    async (request) => {
+      await deleteNote(db, request.userId, request.query.noteId);
+      return ok(null, '删除成功');
+    },
+  );
+
+  app.post<{ Body: QuestionKey & { content: string; isPublic: number; id?: number } }>(
+    '/api/questionNote/save',
+    {
+      schema: {
+        body: paramsSchema(
+          {
+            ...questionSchema,
+            content: { type: 'string' },
+            isPublic: { type: 'integer', enum: [0, 1] },
+            id: idSchema,
+          },
+          [...questionRequired, 'content', 'isPublic'],
+        ),
+      },
+    },
+    async (request) => {
+      const { content, isPublic, id } = request.body;
+      const noteId = await saveNote(
+        db,
+        request.userId,
+        questionKey(request.body),
+        { id, content, isPublic },
+        now(),
+      );
+      return ok({ id: noteId }, '发布成功');
+    },
+  );
+  return Promise.resolve();
+};

@@ -1,4 +1,78 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
+import { ok } from '../../http/envelope.ts';
+import { publicUrl } from '../../http/public_url.ts';
+import { idSchema, pageNumSchema, paramsSchema } from '../../http/schemas.ts';
+import { awardTrack, claimReachedAwards, claimTaskPoints, dailyTasks } from './tasks_store.ts';
 
-export const tasksRoutes: FastifyPluginAsync<AreaOptions> = () => Promise.resolve();
+const logoUrl = (request: FastifyRequest, logo: string | null) => (logo ? publicUrl(request, logo) : null);
+
+export const tasksRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) => {
+  app.post<{ Body: { pageNum?: number; pageSize?: number } }>(
+    '/api/task/list',
+    {
+      schema: {
+        body: paramsSchema({
+          pageNum: pageNumSchema,
+          pageSize: { type: 'integer', minimum: 1, maximum: 100 },
+        }),
+      },
+    },
+    async (request) => {
+      const pageNum = request.body?.pageNum ?? 1;
+      const pageSize = request.body?.pageSize ?? 20;
+      const { tasks, totalSize } = await dailyTasks(db, request.userId, now(), pageNum, pageSize);
+      return ok({
+        list: tasks.map((task) => ({
+          completeNum: task.completeNum,
+          completeType: task.completeType,
+          currentNum: task.currentNum,
+          id: task.id,
+          description: task.description,
+          logo: logoUrl(request, task.logo),
+          name: task.name,
+          obtainPoint: task.obtainPoint,
+          sort: task.sort,
+          status: task.status,
+          type: task.type,
+        })),
+        pageNum,
+        pageSize,
+        query: null,
+        totalPage: Math.ceil(totalSize / pageSize),
+        totalSize,
+      });
+    },
+  );
+
+  app.get('/api/task/getAwardList', async (request) => {
+    const { awards, needPointTotal } = await awardTrack(db, request.userId, now());
+    return ok({
+      taskAwardVOS: awards.map((award) => ({
+        description: award.description,
+        id: award.id,
+        logo: logoUrl(request, award.logo),
+        name: award.name,
+        needPoint: award.needPoint,
+        num: award.num,
+        status: award.status,
+        type: award.type,
+      })),
+      needPointTotal,
+    });
+  });
+
+  app.get<{ Querystring: { taskId: number } }>(
+    '/api/task/getObtainPoint',
+    { schema: { querystring: paramsSchema({ taskId: idSchema }, ['taskId']) } },
+    async (request) => {
+      const obtainPoint = await claimTaskPoints(db, request.userId, request.query.taskId, now());
+      return ok({ obtainPoint }, '领取成功');
+    },
+  );
+
+  app.get('/api/task/getAward', async (request) => {
+    return ok(await claimReachedAwards(db, request.userId, now()), '领取成功');
+  });
+  return Promise.resolve();
+};
