@@ -8,7 +8,7 @@ export default defineConfig({
     outDir: process.env.STUDY_DIST ?? 'dist',
     emptyOutDir: true,
     rollupOptions: {
-      input: { host: 'index.html', module: 'module.html' },
+      input: { host: 'index.html', module: 'module.html', gallery: 'gallery.html' },
     },
   },
 });
