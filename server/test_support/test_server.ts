@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { buildApp } from '../app.ts';
+import type { AppOptions } from '../app.ts';
 import { userIdByName } from '../areas/core/core_seed.ts';
 import { openDatabase } from '../db/database.ts';
 import type { Database } from '../db/database.ts';
@@ -18,6 +19,7 @@ export interface TestServer {
   app: FastifyInstance;
   db: Kysely<Database>;
   uploadDir: string;
+  mediaDir: string;
   /** A token for a seeded user by login name (the demo user is "demo"). */
   tokenFor(name: string): Promise<string>;
   get<T = unknown>(url: string, query?: Record<string, unknown>, token?: string | null): Promise<Envelope<T>>;
@@ -26,23 +28,22 @@ export interface TestServer {
 }
 
 /** A seeded in-memory server answering through Fastify's inject; `token` null sends none. */
-export async function startTestServer(options: { now?: () => Date } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { now?: () => Date; logger?: AppOptions['logger'] } = {},
+): Promise<TestServer> {
   const db = openDatabase(':memory:');
   await migrateToLatest(db);
   await seedDatabase(db, options.now?.() ?? new Date());
   await allowDemoToken(db, DEMO_TOKEN);
   const uploadDir = mkdtempSync(join(tmpdir(), 'study-test-uploads-'));
-  const app = await buildApp({
-    db,
-    mediaDir: mkdtempSync(join(tmpdir(), 'study-test-media-')),
-    uploadDir,
-    now: options.now,
-  });
+  const mediaDir = mkdtempSync(join(tmpdir(), 'study-test-media-'));
+  const app = await buildApp({ db, mediaDir, uploadDir, now: options.now, logger: options.logger });
   const headers = (token: string | null) => (token === null ? {} : { authorization: `Bearer ${token}` });
   return {
     app,
     db,
     uploadDir,
+    mediaDir,
     async tokenFor(name) {
       const token = `test-token-${name}`;
       await storeToken(db, await userIdByName(db, name), token);

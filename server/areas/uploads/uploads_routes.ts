@@ -1,4 +1,54 @@
+import { randomUUID } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
+import { ok, Refusal, ReturnCode } from '../../http/envelope.ts';
+import { publicUrl } from '../../http/public_url.ts';
+import { isPng } from './png_check.ts';
 
-export const uploadsRoutes: FastifyPluginAsync<AreaOptions> = () => Promise.resolve();
+export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+
+export const uploadsRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, now, uploadDir }) => {
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } });
+
+  app.post('/api/file/upload', async (request) => {
+    if (!request.isMultipart()) throw new Refusal(ReturnCode.badRequest, '请选择要上传的图片');
+    let bytes: Buffer | null = null;
+    let type: string | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname === 'file') bytes = await part.toBuffer();
+          else await part.toBuffer();
+        } else if (part.fieldname === 'type' && typeof part.value === 'string') {
+          type = part.value;
+        }
+      }
+    } catch (error) {
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+        throw new Refusal(ReturnCode.tooLarge, `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`);
+      }
+      throw error;
+    }
+    if (!bytes) throw new Refusal(ReturnCode.badRequest, '请选择要上传的图片');
+    if (type === null || !/^[1-9]\d{0,2}$/.test(type))
+      throw new Refusal(ReturnCode.badRequest, '参数 type 缺失或格式不正确');
+    if (!isPng(bytes)) throw new Refusal(ReturnCode.badRequest, '只能上传PNG图片');
+
+    const fileName = `${randomUUID()}.png`;
+    await writeFile(join(uploadDir, fileName), bytes, { flag: 'wx' });
+    await db
+      .insertInto('uploads')
+      .values({
+        user_id: request.userId,
+        file_name: fileName,
+        type: Number(type),
+        size: bytes.length,
+        created_at: now().toISOString(),
+      })
+      .execute();
+    return ok(publicUrl(request, `/uploads/${fileName}`), '上传成功');
+  });
+};
