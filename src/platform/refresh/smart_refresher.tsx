@@ -168,7 +168,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
         className={
           dragging ? 'smart-refresher__body' : 'smart-refresher__body smart-refresher__body--settling'
         }
-        style={{ transform: offset ? `translateY(${offset}px)` : undefined }}
+        style={{ transform: offset ? `translateY(${Math.round(offset)}px)` : undefined }}
       >
         {refreshEnabled && (
           <div className="smart-refresher__header">

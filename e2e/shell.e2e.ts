@@ -1,0 +1,148 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { findChromium } from './support/chromium.ts';
+
+const pages = (page: Page) => page.locator('.page-stack__page');
+
+/** Records every text the pull-to-refresh header shows, in order, from before the pull begins. */
+async function recordHeaderTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const header = document.querySelector('.smart-refresher__header');
+    if (!header) throw new Error('no refresh header');
+    const note = (): void => {
+      const text = header.textContent ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    };
+    note();
+    new MutationObserver(note).observe(header, { subtree: true, childList: true, characterData: true });
+    (window as unknown as { headerTexts: string[] }).headerTexts = seen;
+  });
+  return () => page.evaluate(() => (window as unknown as { headerTexts: string[] }).headerTexts);
+}
+
+test.describe('launcher page', () => {
+  test('shows the title bar, the three launchers, the red band and 20 green rows', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+    for (const text of ['装扮页面', '任务页面', '商店页面']) {
+      await expect(page.getByRole('button', { name: text })).toBeVisible();
+    }
+    const band = await page.getByTestId('red-band').boundingBox();
+    expect(band).toMatchObject({ x: 0, width: 375, height: 100 });
+    await expect(page.getByTestId('red-band')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    const rows = page.locator('.my-home-page__row');
+    await expect(rows).toHaveCount(20);
+    await expect(rows.first()).toHaveText('啦啦啦啦啦啦啦我二位富婆');
+    await expect(rows.first()).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    expect((await rows.first().boundingBox())?.height).toBe(40);
+    // The title bar sits below the host's 44 status-bar inset.
+    const title = await page.getByRole('heading', { name: '首页' }).boundingBox();
+    expect(title?.y).toBe(44);
+    await page.screenshot({ path: '/tmp/shell-home.png' });
+  });
+
+  test('pulling the list down walks the header through its texts and settles back', async ({ page }) => {
+    await page.goto('/');
+    const list = page.locator('.smart-refresher');
+    const texts = await recordHeaderTexts(page);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 60, { steps: 5 });
+    await expect(page.getByText('下拉刷新')).toBeVisible();
+    await page.mouse.move(x, box.y + 200, { steps: 10 });
+    await expect(page.getByText('松开立即刷新')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shell-pull.png' });
+    await page.mouse.up();
+    await expect(page.getByText('加载成功')).toBeVisible();
+    await expect(page.locator('.smart-refresher__body')).not.toHaveAttribute('style', /translateY/);
+    await expect.poll(texts).toEqual(['下拉刷新', '松开立即刷新', '刷新中...', '加载成功', '下拉刷新']);
+  });
+
+  test('a short pull springs back without refreshing', async ({ page }) => {
+    await page.goto('/');
+    const texts = await recordHeaderTexts(page);
+    const box = await page.locator('.smart-refresher').boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(100, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(100, box.y + 80, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.locator('.smart-refresher__body')).not.toHaveAttribute('style', /translateY/);
+    expect(await texts()).toEqual(['下拉刷新']);
+  });
+});
+
+test.describe('navigation', () => {
+  test('an unknown deep link shows nothing', async ({ page }) => {
+    await page.goto('/#/nowhere?chapterId=1');
+    await expect(page.locator('#study-module .page-stack')).toBeAttached();
+    await expect(pages(page)).toHaveCount(0);
+    await expect(page.locator('#study-module')).toHaveText('');
+  });
+
+  test('a deep link carries its arguments, numbers and booleans parsed', async ({ page }) => {
+    await page.goto('/#/?chapterId=12&courseId=3&vip=true&name=abc');
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+
+  test('a pushed page slides over the kept one; back closes it, then the host container', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.locator('.smart-refresher').evaluate((list) => (list.scrollTop = 300));
+    await page.evaluate(() => window.studyNavigation?.push('/', { from: 'test' }));
+    await expect(pages(page)).toHaveCount(2);
+    await expect(pages(page).first()).toBeHidden();
+    await expect(pages(page).first()).toHaveAttribute('inert', '');
+
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(pages(page).first()).toBeVisible();
+    // The lower page was kept, not rebuilt: its list is still scrolled.
+    expect(await page.locator('.smart-refresher').evaluate((list) => list.scrollTop)).toBe(300);
+
+    await page.evaluate(() => window.studyNavigation?.handleBackKey());
+    await expect(pages(page)).toHaveCount(0);
+    await expect(page.getByText('The module closed its last page.')).toBeVisible();
+    await page.getByRole('button', { name: 'Reopen "/"' }).click();
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+});
+
+test('module text keeps its designed size with large browser font settings', async ({ baseURL }) => {
+  const profile = mkdtempSync(join(tmpdir(), 'shell-fonts-'));
+  mkdirSync(join(profile, 'Default'));
+  // The default size, and the smart minimum that applies wherever a page leaves the size to the browser.
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({
+      webkit: {
+        webprefs: { default_font_size: 32, default_fixed_font_size: 32, minimum_logical_font_size: 24 },
+      },
+    }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    viewport: { width: 375, height: 812 },
+    baseURL,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '首页' })).toHaveCSS('font-size', '20px');
+    await expect(page.getByRole('button', { name: '装扮页面' })).toHaveCSS('font-size', '14px');
+    await expect(page.locator('.my-home-page__row span').first()).toHaveCSS('font-size', '14px');
+    // The settings are in force: text the page leaves to the browser is enlarged.
+    await expect(page.locator('body')).toHaveCSS('font-size', '32px');
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,116 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { CLOSE_CONTAINER_EVENT } from '../src/platform/navigation/host_close.ts';
+import { faultKinds, isFaultKind } from './faults.ts';
+import type { HostSettingsStore } from './host_settings.ts';
+
+/** Ctrl+Shift+F shows or hides the settings panel (the gear is hidden when the window is phone-sized). */
+function isPanelShortcut(event: KeyboardEvent): boolean {
+  return event.ctrlKey && event.shiftKey && event.key.toLowerCase() === 'f';
+}
+
+/** The dev host's own controls around the phone frame: settings panel and the "closed" notice. */
+export function HostApp({ settings, frame }: { settings: HostSettingsStore; frame: HTMLElement }) {
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [closed, setClosed] = useState(false);
+
+  useEffect(() => {
+    const onClose = (): void => setClosed(true);
+    const onKey = (event: KeyboardEvent): void => {
+      if (!isPanelShortcut(event)) return;
+      event.preventDefault();
+      setPanelOpen((open) => !open);
+    };
+    window.addEventListener(CLOSE_CONTAINER_EVENT, onClose);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener(CLOSE_CONTAINER_EVENT, onClose);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  return (
+    <>
+      <button
+        type="button"
+        className="host-gear"
+        aria-label="Dev host settings"
+        title="Dev host settings (Ctrl+Shift+F)"
+        onClick={() => setPanelOpen((open) => !open)}
+      >
+        ⚙
+      </button>
+      {panelOpen && <SettingsPanel settings={settings} onClose={() => setPanelOpen(false)} />}
+      {closed &&
+        createPortal(
+          <div className="host-closed" role="status">
+            <p>The module closed its last page.</p>
+            <button
+              type="button"
+              onClick={() => {
+                setClosed(false);
+                window.studyNavigation?.push('/');
+              }}
+            >
+              Reopen "/"
+            </button>
+          </div>,
+          frame,
+        )}
+    </>
+  );
+}
+
+function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onClose: () => void }) {
+  const { token, faults } = useSyncExternalStore(settings.subscribe, () => settings.current);
+  return (
+    <form className="host-panel" aria-label="Dev host settings" onSubmit={(event) => event.preventDefault()}>
+      <h2>Dev host</h2>
+      <label>
+        Token
+        <input value={token} onChange={(event) => settings.update({ token: event.target.value })} />
+      </label>
+      <label>
+        Fault
+        <select
+          value={faults.kind ?? ''}
+          onChange={(event) => {
+            const kind = event.target.value;
+            settings.update({ faults: { ...faults, kind: isFaultKind(kind) ? kind : null } });
+          }}
+        >
+          <option value="">none</option>
+          {faultKinds.map((kind) => (
+            <option key={kind} value={kind}>
+              {kind}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Endpoint (* = all)
+        <input
+          value={faults.url}
+          placeholder="*"
+          onChange={(event) =>
+            settings.update({ faults: { ...faults, url: event.target.value.trim() || '*' } })
+          }
+        />
+      </label>
+      <label>
+        Delay (ms)
+        <input
+          type="number"
+          min={0}
+          value={faults.delayMs}
+          onChange={(event) =>
+            settings.update({ faults: { ...faults, delayMs: Math.max(0, Number(event.target.value) || 0) } })
+          }
+        />
+      </label>
+      <button type="button" onClick={onClose}>
+        Close
+      </button>
+    </form>
+  );
+}

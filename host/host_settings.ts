@@ -1,0 +1,35 @@
+import { noFault, parseFaultQuery } from './faults.ts';
+import type { FaultSettings } from './faults.ts';
+
+export interface HostSettings {
+  /** The demo user's bearer token (`?token=`). */
+  readonly token: string;
+  readonly faults: FaultSettings;
+}
+
+export const defaultToken = 'demo-token';
+
+/** The dev host's settings: from the query string at start, changed later in the settings panel. */
+export class HostSettingsStore {
+  private _settings: HostSettings;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(search: string) {
+    const token = new URLSearchParams(search).get('token')?.trim();
+    this._settings = { token: token || defaultToken, faults: search ? parseFaultQuery(search) : noFault };
+  }
+
+  get current(): HostSettings {
+    return this._settings;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  update(change: Partial<HostSettings>): void {
+    this._settings = { ...this._settings, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,129 @@
+import { decodeMessage, encodeMessage } from '../src/bridge/message_codec.ts';
+import type { MessageHandler } from '../src/platform/channel/message_channel.ts';
+import { faultFor } from './faults.ts';
+import type { FaultSettings } from './faults.ts';
+import { joinUrl, jsonBody, paramText, withQuery } from './request_url.ts';
+
+export interface HostRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly params: Record<string, unknown>;
+}
+
+export interface RequestHandlerDeps {
+  /** The study server's root address. */
+  readonly serverBase: string;
+  /** Read at each request, so a changed setting applies at once. */
+  readonly token: () => string;
+  readonly faults: () => FaultSettings;
+  readonly readFile: (path: string) => Uint8Array | null;
+  readonly fetch: typeof fetch;
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+/** A request the host could not perform: replied as [code, message, details]. */
+class HostFailure extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The native side of the request channel: performs each [url, method, params] against the study server and
+ * replies [body] whenever the server answered, [code, message, details] when it could not be asked.
+ */
+export function createRequestHandler(deps: RequestHandlerDeps): MessageHandler {
+  const sleep = deps.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  return async (message) => {
+    let request: HostRequest;
+    try {
+      request = decodeRequest(message);
+    } catch (error) {
+      return encodeMessage(['bad-request', errorMessage(error), null]);
+    }
+    const settings = deps.faults();
+    switch (faultFor(settings, request.url)) {
+      case 'channel-error':
+        return null;
+      case 'error-reply':
+        return encodeMessage(['injected-error', 'The dev host was set to fail this request.', null]);
+      case 'null-body':
+        return encodeMessage([null]);
+      case 'bad-json':
+        return encodeMessage(['<html><body>Bad Gateway</body></html>']);
+      case 'delay':
+        await sleep(settings.delayMs);
+        break;
+      case null:
+        break;
+    }
+    try {
+      const response = await perform(request, deps);
+      return encodeMessage([await response.text()]);
+    } catch (error) {
+      if (error instanceof HostFailure) return encodeMessage([error.code, error.message, null]);
+      return encodeMessage(['network-error', errorMessage(error), null]);
+    }
+  };
+}
+
+export function decodeRequest(message: Uint8Array): HostRequest {
+  const value = decodeMessage(message);
+  if (!Array.isArray(value) || value.length !== 3)
+    throw new Error('A request is the list [url, method, params]');
+  const [url, method, params] = value as unknown[];
+  if (typeof url !== 'string' || typeof method !== 'string') throw new Error('url and method must be text');
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+    throw new Error('params must be a map');
+  }
+  return { url, method, params: params as Record<string, unknown> };
+}
+
+async function perform(request: HostRequest, deps: RequestHandlerDeps): Promise<Response> {
+  const address = joinUrl(deps.serverBase, request.url);
+  const authorization = { Authorization: `Bearer ${deps.token()}` };
+  switch (request.method) {
+    case 'GET':
+      return deps.fetch(withQuery(address, request.params), { headers: authorization });
+    case 'POST':
+      return deps.fetch(address, {
+        method: 'POST',
+        headers: { ...authorization, 'Content-Type': 'application/json' },
+        body: jsonBody(request.params),
+      });
+    case 'POSTFile':
+      return deps.fetch(address, { method: 'POST', headers: authorization, body: uploadForm(request, deps) });
+    default:
+      throw new HostFailure('bad-request', `Unknown method "${request.method}"`);
+  }
+}
+
+/** The temporary file named by "fileUrl" as the multipart field "file", with the other params beside it. */
+function uploadForm(request: HostRequest, deps: RequestHandlerDeps): FormData {
+  const { fileUrl, ...others } = request.params;
+  if (typeof fileUrl !== 'string')
+    throw new HostFailure('bad-request', 'An upload needs "fileUrl", the path of its file');
+  const bytes = deps.readFile(fileUrl);
+  if (!bytes) throw new HostFailure('file-not-found', `No temporary file at ${fileUrl}`);
+  const form = new FormData();
+  for (const [key, value] of Object.entries(others)) {
+    if (value !== null && value !== undefined) form.append(key, paramText(value));
+  }
+  const name = fileUrl.split('/').pop() ?? 'upload';
+  form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType(name) }), name);
+  return form;
+}
+
+function mimeType(name: string): string {
+  const extension = name.split('.').pop()?.toLowerCase();
+  if (extension === 'png') return 'image/png';
+  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
+  return 'application/octet-stream';
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
