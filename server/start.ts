@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import type { ViteDevServer } from 'vite';
 import { buildApp } from './app.ts';
 import type { DevMiddleware } from './app.ts';
 import { openDatabase } from './db/database.ts';
@@ -30,12 +31,11 @@ await migrateToLatest(db);
 if (await seedDatabase(db)) console.log(`Seeded a new database: ${dbFile}`);
 await allowDemoToken(db, demoToken);
 
-let devMiddleware: DevMiddleware | undefined;
-if (dev) {
-  const { createServer } = await import('vite');
-  const vite = await createServer({ server: { middlewareMode: true }, appType: 'mpa' });
-  devMiddleware = vite.middlewares;
-}
+// Dev mode: Vite answers everything outside the API, with its hot-reload socket on the same server.
+let vite: ViteDevServer | undefined;
+const devMiddleware: DevMiddleware | undefined = dev
+  ? (request, response, next) => vite?.middlewares(request, response, next)
+  : undefined;
 
 const app = await buildApp({
   db,
@@ -47,6 +47,13 @@ const app = await buildApp({
 });
 if (!dev && !existsSync(staticDir))
   console.warn(`No build in ${staticDir}: run "npm run build" to serve the module.`);
+if (dev) {
+  const { createServer } = await import('vite');
+  vite = await createServer({
+    server: { middlewareMode: true, hmr: { server: app.server } },
+    appType: 'mpa',
+  });
+}
 await app.listen({ port, host });
 const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 console.log(
