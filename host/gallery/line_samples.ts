@@ -13,7 +13,7 @@ export const lineSamples: readonly { name: string; lines: number; text: string }
   },
   {
     name: 'many',
-    lines: 16,
+    lines: 14,
     text:
       '整理一下这一章的重点：\n1. 现在完成时 = have/has + 过去分词，强调过去的动作对现在的影响。\n' +
       '2. for + 一段时间，since + 时间点，例如 I have lived here for ten years / since 2015。\n' +

@@ -11,7 +11,8 @@ export const NOTE_TEXT_LINE_HEIGHT = NOTE_TEXT_FONT_SIZE * 1.25;
  */
 export const noteTextStyle: CSSProperties = {
   color: argb(0xff485048),
-  fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+  // Named faces only: a generic family would resolve by the surrounding language and could wrap differently.
+  fontFamily: '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
   fontSize: NOTE_TEXT_FONT_SIZE,
   fontWeight: 500,
   fontStyle: 'normal',
