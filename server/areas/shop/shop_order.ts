@@ -1,0 +1,71 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/database.ts';
+import { Refusal, ReturnCode } from '../../http/envelope.ts';
+import { elementsByIds, grantElements, wearableIds } from '../avatar/avatar_store.ts';
+import { recordTaskAction } from '../tasks/task_progress.ts';
+import { payPrice, relatedElementIds, unavailableReason } from './shop_goods_rules.ts';
+
+/** The module reads this code as "not enough coins". */
+export const TOO_FEW_COINS = 261;
+
+export interface Order {
+  orderId: number;
+  coinNum: number;
+  elementIds: number[];
+}
+
+/**
+ * Buys one good in one transaction: checks it is on sale, spends the coins and a piece of stock only
+ * when there are enough, and lets the user wear its elements. Parallel orders queue on the database,
+ * and every check is repeated in the update itself, so coins and stock are never spent twice.
+ */
+export async function createOrder(
+  db: Kysely<Database>,
+  userId: number,
+  goodsId: number,
+  at: Date,
+): Promise<Order> {
+  return db.transaction().execute(async (trx) => {
+    const good = await trx.selectFrom('shop_goods').selectAll().where('id', '=', goodsId).executeTakeFirst();
+    if (!good) throw new Refusal(ReturnCode.notFound, '商品不存在');
+    const reason = unavailableReason(good, at);
+    if (reason) throw new Refusal(ReturnCode.conflict, reason);
+
+    const elements = await elementsByIds(trx, userId, relatedElementIds(good));
+    const elementIds = elements.map((e) => e.element.id);
+    const wearable = await wearableIds(trx, userId);
+    if (elementIds.length > 0 && elementIds.every((id) => wearable.has(id)))
+      throw new Refusal(ReturnCode.conflict, '已拥有该商品的全部装扮');
+
+    const price = payPrice(good);
+    const paid = await trx
+      .updateTable('users')
+      .set((eb) => ({ coins: eb('coins', '-', price) }))
+      .where('id', '=', userId)
+      .where('coins', '>=', price)
+      .executeTakeFirst();
+    if (paid.numUpdatedRows === 0n) throw new Refusal(TOO_FEW_COINS, '金币不足，购买失败');
+    if (good.stock !== null) {
+      const taken = await trx
+        .updateTable('shop_goods')
+        .set((eb) => ({ stock: eb('stock', '-', 1) }))
+        .where('id', '=', goodsId)
+        .where('stock', '>', 0)
+        .executeTakeFirst();
+      if (taken.numUpdatedRows === 0n) throw new Refusal(ReturnCode.conflict, '该商品已售罄');
+    }
+    const order = await trx
+      .insertInto('shop_orders')
+      .values({ user_id: userId, goods_id: goodsId, pay_price: price, created_at: at.toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await grantElements(trx, userId, elementIds, at);
+    await recordTaskAction(trx, userId, 'purchase', at);
+    const balance = await trx
+      .selectFrom('users')
+      .select('coins')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    return { orderId: order.id, coinNum: balance.coins, elementIds };
+  });
+}
