@@ -112,14 +112,9 @@ describe('elements of a leaf category', () => {
 
   it('gives the editor the layer list also for elements whose layers the shop reads as text', async () => {
     const daisy = (await elements(15)).find((e) => e.id === 1501)!;
-    expect(daisy.layerInfos).toEqual([
-      expect.objectContaining({
-        x: 620,
-        y: 180,
-        layerLevel: 90,
-        layerUrl: expect.stringMatching(/^http:\/\/.+\/media\/avatar\/layer_1501_0\.png$/),
-      }),
-    ]);
+    expect(daisy.layerInfos).toHaveLength(1);
+    expect(daisy.layerInfos[0]).toMatchObject({ x: 620, y: 180, layerLevel: 90 });
+    expect(daisy.layerInfos[0].layerUrl).toMatch(/^http:\/\/.+\/media\/avatar\/layer_1501_0\.png$/);
     expect(JSON.parse(daisy.layerInfo!)).toEqual([
       { layer_url: daisy.layerInfos[0].layerUrl, layer_level: '90', layer_coord: '620, 180,160,160' },
     ]);
@@ -230,11 +225,9 @@ describe('elements by ids', () => {
       .result!;
     expect(strawHat.layerInfos).toEqual([]);
     const [layer] = JSON.parse(strawHat.layerInfo!) as Record<string, unknown>[];
-    expect(layer).toEqual({
-      layer_url: expect.stringMatching(/^http:\/\/.+layer_1402_0\.png$/),
-      layer_level: '80',
-      layer_coord: '0, 0,1000,1000',
-    });
+    expect(Object.keys(layer)).toEqual(['layer_url', 'layer_level', 'layer_coord']);
+    expect(layer).toMatchObject({ layer_level: '80', layer_coord: '0, 0,1000,1000' });
+    expect(layer.layer_url).toMatch(/^http:\/\/.+layer_1402_0\.png$/);
     expect(beanie.layerInfo).toBeNull();
     expect(beanie.layerInfos).toHaveLength(1);
   });
