@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashToken } from './http/auth.ts';
-import { seedDatabase } from './seed/seed.ts';
+import { seedDatabase, setDemoToken } from './seed/seed.ts';
 import { DEMO_TOKEN, startTestServer } from './test_support/test_server.ts';
 import type { TestServer } from './test_support/test_server.ts';
 
@@ -31,13 +31,17 @@ describe('study server', () => {
     }
   });
 
-  it('keeps tokens only as hashes', async () => {
+  it('keeps tokens only as hashes, and a changed demo token setting revokes the old token', async () => {
     server = await startTestServer();
     const hashes = (await server.db.selectFrom('user_tokens').select('token_hash').execute()).map(
       (row) => row.token_hash,
     );
     expect(hashes).toContain(hashToken(DEMO_TOKEN));
     expect(hashes).not.toContain(DEMO_TOKEN);
+
+    await setDemoToken(server.db, 'next-token');
+    expect((await server.get('/api/task/getAwardList', {}, 'next-token')).returncode).toBe(0);
+    expect((await server.get('/api/task/getAwardList', {}, DEMO_TOKEN)).returncode).toBe(401);
   });
 
   it('turns every failure into an envelope with HTTP 200 and no internals', async () => {

@@ -7,7 +7,7 @@ import type { DevMiddleware } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { ensureMedia } from './media/make_media.ts';
-import { allowDemoToken, seedDatabase } from './seed/seed.ts';
+import { setDemoToken, seedDatabase } from './seed/seed.ts';
 
 const dev = process.argv.includes('--dev');
 const port = Number(process.env.PORT ?? 8080);
@@ -29,7 +29,7 @@ await ensureMedia(mediaDir);
 const db = openDatabase(dbFile);
 await migrateToLatest(db);
 if (await seedDatabase(db)) console.log(`Seeded a new database: ${dbFile}`);
-await allowDemoToken(db, demoToken);
+await setDemoToken(db, demoToken);
 
 // Dev mode: Vite answers everything outside the API, with its hot-reload socket on the same server.
 let vite: ViteDevServer | undefined;

@@ -28,7 +28,11 @@ export async function seedDatabase(db: Kysely<Database>, now: Date = new Date())
   return true;
 }
 
-/** Lets the demo user sign in with `token` (the setting STUDY_TOKEN). */
-export async function allowDemoToken(db: Kysely<Database>, token: string): Promise<void> {
-  await storeToken(db, await userIdByName(db, DEMO_USER_NAME), token);
+/** The demo user signs in with `token` (the setting STUDY_TOKEN) and no other: a changed setting revokes the old one. */
+export async function setDemoToken(db: Kysely<Database>, token: string): Promise<void> {
+  const demoId = await userIdByName(db, DEMO_USER_NAME);
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('user_tokens').where('user_id', '=', demoId).execute();
+    await storeToken(trx, demoId, token);
+  });
 }

@@ -11,7 +11,7 @@ import type { Database } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import type { Envelope } from '../http/envelope.ts';
 import { storeToken } from '../http/auth.ts';
-import { allowDemoToken, seedDatabase } from '../seed/seed.ts';
+import { setDemoToken, seedDatabase } from '../seed/seed.ts';
 
 export const DEMO_TOKEN = 'test-demo-token';
 
@@ -34,7 +34,7 @@ export async function startTestServer(
   const db = openDatabase(':memory:');
   await migrateToLatest(db);
   await seedDatabase(db, options.now?.() ?? new Date());
-  await allowDemoToken(db, DEMO_TOKEN);
+  await setDemoToken(db, DEMO_TOKEN);
   const uploadDir = mkdtempSync(join(tmpdir(), 'study-test-uploads-'));
   const mediaDir = mkdtempSync(join(tmpdir(), 'study-test-media-'));
   const app = await buildApp({ db, mediaDir, uploadDir, now: options.now, logger: options.logger });
