@@ -60,7 +60,8 @@ const PageLayer = memo(function PageLayer(props: {
       easing: slideEasing,
       fill: 'forwards',
     });
-    animation.onfinish = finish;
+    // A cancelled slide (the page was pushed and popped at once) rejects `finished`; the next phase takes over.
+    animation.finished.then(finish, () => undefined);
     return () => animation.cancel();
   }, [element, phase, container, entry]);
 
