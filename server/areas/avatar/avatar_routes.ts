@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok, Refusal, ReturnCode } from '../../http/envelope.ts';
-import { publicUrl } from '../../http/public_url.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
 import { DEFAULT_FULL_PATH, DEFAULT_HEAD_PATH } from './avatar_catalogue.ts';
-import { elementJson } from './avatar_element_json.ts';
-import type { ElementReader, MediaUrl } from './avatar_element_json.ts';
+import { elementJson, mediaUrlFor } from './avatar_element_json.ts';
+import type { ElementReader } from './avatar_element_json.ts';
 import {
   categories,
   elementsByIds,
@@ -24,10 +23,6 @@ import { bodyText, idList, queryId, queryIdList } from './request_params.ts';
 
 const MAX_URL_LENGTH = 1024;
 const MAX_IDS = 100;
-
-export function mediaUrlFor(request: FastifyRequest): MediaUrl {
-  return (path) => publicUrl(request, `/media/${path}`);
-}
 
 function elementList(request: FastifyRequest, items: UserElement[], reader: ElementReader) {
   const url = mediaUrlFor(request);

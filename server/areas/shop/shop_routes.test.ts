@@ -212,15 +212,19 @@ describe('createOrder', () => {
 });
 
 describe('parallel orders', () => {
-  it('succeeds once for 20 parallel orders with coins for one', async () => {
+  const cheap = [16, 18, 19, 20, 22, 23, 27, 29];
+  it.each([
+    ['of one good', () => 23],
+    ['of different goods', (i: number) => cheap[i % cheap.length]],
+  ])('succeeds once for 20 parallel orders %s with coins for one', async (_case, goodsId) => {
     await setCoins(60);
-    const cheap = [16, 18, 19, 20, 22, 23, 27, 29];
-    const goodsIds = Array.from({ length: 20 }, (_, i) => cheap[i % cheap.length]);
-    const replies = await Promise.all(goodsIds.map((goodsId) => server.get(ORDER, { goodsId })));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => server.get(ORDER, { goodsId: goodsId(i) })),
+    );
     expect(replies.filter((r) => r.returncode === 0)).toHaveLength(1);
-    expect(replies.filter((r) => r.returncode === 261).length).toBeGreaterThan(10);
-    expect(await coins()).toBeGreaterThanOrEqual(0);
-    expect(await server.db.selectFrom('shop_orders').selectAll().execute()).toHaveLength(1);
+    const orders = await server.db.selectFrom('shop_orders').selectAll().execute();
+    expect(orders).toHaveLength(1);
+    expect(await coins()).toBe(60 - orders[0].pay_price);
   });
 
   it('sells no more pieces than the stock to 20 buyers at once', async () => {

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok, Refusal, ReturnCode } from '../../http/envelope.ts';
-import { elementJson } from '../avatar/avatar_element_json.ts';
-import { mediaUrlFor } from '../avatar/avatar_routes.ts';
+import { elementJson, mediaUrlFor } from '../avatar/avatar_element_json.ts';
 import { elementsByIds } from '../avatar/avatar_store.ts';
 import { queryId } from '../avatar/request_params.ts';
 import { SALE_CATEGORY_ID } from './shop_catalogue.ts';
