@@ -4,6 +4,9 @@ import { lineSamples } from '../host/gallery/line_samples.ts';
 
 const toastBox = (page: Page) => page.locator('.toast-layer__box');
 const panel = (page: Page) => page.getByTestId('feedback-panel');
+// The keyboard stand-in sits outside the open dialog, which hides the rest of the page from role queries.
+const keyboardButton = (page: Page, text: string) =>
+  page.locator('.gallery-keyboard-bar button', { hasText: text });
 
 async function size(page: Page, selector: string) {
   const box = await page.locator(selector).boundingBox();
@@ -98,10 +101,10 @@ test.describe('feedback panel', () => {
 
   test('grows by the keyboard height and shrinks back', async ({ page }) => {
     expect((await panel(page).boundingBox())!.height).toBe(370);
-    await page.getByRole('button', { name: '模拟键盘 300' }).click();
+    await keyboardButton(page, '模拟键盘 300').click();
     await expect.poll(async () => (await panel(page).boundingBox())!.height).toBe(670);
     await expect(page.getByRole('button', { name: '提交反馈' })).toBeInViewport();
-    await page.getByRole('button', { name: '收起键盘' }).click();
+    await keyboardButton(page, '收起键盘').click();
     await expect.poll(async () => (await panel(page).boundingBox())!.height).toBe(370);
   });
 
