@@ -2,7 +2,7 @@ import { decodeMessage, encodeMessage } from '../src/bridge/message_codec.ts';
 import type { MessageHandler } from '../src/platform/channel/message_channel.ts';
 import { faultFor } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
-import { joinUrl, jsonBody, paramText, withQuery } from './request_url.ts';
+import { isForeignUrl, joinUrl, jsonBody, paramText, withQuery } from './request_url.ts';
 
 export interface HostRequest {
   readonly url: string;
@@ -83,6 +83,9 @@ export function decodeRequest(message: Uint8Array): HostRequest {
 }
 
 async function perform(request: HostRequest, deps: RequestHandlerDeps): Promise<Response> {
+  // The login goes to the study server only.
+  if (isForeignUrl(request.url))
+    throw new HostFailure('bad-url', `Not a path on the study server: ${request.url}`);
   const address = joinUrl(deps.serverBase, request.url);
   const authorization = { Authorization: `Bearer ${deps.token()}` };
   switch (request.method) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinUrl, jsonBody, withQuery } from './request_url.ts';
+import { isForeignUrl, joinUrl, jsonBody, withQuery } from './request_url.ts';
 
 describe('joinUrl', () => {
   it.each([
@@ -11,14 +11,27 @@ describe('joinUrl', () => {
       'http://127.0.0.1:8080/api/userAvatar/getRandomAvatarElement',
     ],
     ['http://127.0.0.1:8080', '/api/x', 'http://127.0.0.1:8080/api/x'],
-    ['https://study.example/base//', '//api/x', 'https://study.example/base/api/x'],
+    ['https://study.example/base//', '/api/x', 'https://study.example/base/api/x'],
   ])('%s + %s', (base, url, expected) => {
     expect(joinUrl(base, url)).toBe(expected);
   });
 });
 
+describe('isForeignUrl', () => {
+  it.each([
+    ['https://elsewhere.example/api/x', true],
+    ['//elsewhere.example/api/x', true],
+    ['javascript:alert(1)', true],
+    ['api/task/list', false],
+    ['/api/userAvatar/getRandomAvatarElement', false],
+    ['api/x?next=http://a', false],
+  ])('%s → %s', (url, foreign) => {
+    expect(isForeignUrl(url)).toBe(foreign);
+  });
+});
+
 describe('withQuery', () => {
-  it('encodes scalars, repeats lists and skips absent values', () => {
+  it('encodes scalars, sends lists as JSON and skips absent values', () => {
     expect(
       withQuery('http://h/api/x', {
         taskId: 7,
@@ -28,7 +41,7 @@ describe('withQuery', () => {
         none: null,
         big: 2n ** 63n,
       }),
-    ).toBe('http://h/api/x?taskId=7&name=a+b%26c&flag=true&ids=1&ids=2&big=9223372036854775808');
+    ).toBe('http://h/api/x?taskId=7&name=a+b%26c&flag=true&ids=%5B1%2C2%5D&big=9223372036854775808');
   });
 
   it('leaves the address alone without params and appends to an existing query', () => {

@@ -1,16 +1,18 @@
+/** True for a url that names a server of its own (a scheme, or `//host`) instead of a path on ours. */
+export function isForeignUrl(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//');
+}
+
 /** The server address of an endpoint: exactly one slash between base and url, whatever either brings. */
 export function joinUrl(base: string, url: string): string {
   return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
-/** GET params as a query string; absent values are left out, lists repeat their key. */
+/** GET params as a query string; absent values are left out, lists and maps go as JSON text. */
 export function withQuery(address: string, params: Record<string, unknown>): string {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
-    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
-      if (item === null || item === undefined) continue;
-      query.append(key, paramText(item));
-    }
+    if (value !== null && value !== undefined) query.append(key, paramText(value));
   }
   const text = query.toString();
   if (text === '') return address;
