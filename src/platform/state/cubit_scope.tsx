@@ -32,11 +32,10 @@ export class CubitScopeHandle {
   }
 
   lookup<C>(type: CubitClass<C>): C {
-    for (let scope: CubitScopeHandle | null = this; scope; scope = scope.parent) {
-      const cubit = scope.get();
-      if (cubit instanceof type) return cubit;
-    }
-    throw new Error(`No state holder of type ${type.name} above this view`);
+    const cubit = this.get();
+    if (cubit instanceof type) return cubit;
+    if (!this.parent) throw new Error(`No state holder of type ${type.name} above this view`);
+    return this.parent.lookup(type);
   }
 
   closeIfCreated(): void {
