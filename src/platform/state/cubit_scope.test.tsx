@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Cubit } from './cubit.ts';
+import { CubitBuilder, CubitScope, useCubit } from './cubit_scope.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class CounterCubit extends Cubit<{ count: number; label: string }> {}
+class OtherCubit extends Cubit<number> {}
+
+const container = document.createElement('div');
+let root = createRoot(container);
+afterEach(() => {
+  act(() => root.unmount());
+  root = createRoot(container);
+});
+
+function render(node: React.ReactNode) {
+  act(() => root.render(node));
+}
+
+describe('CubitScope', () => {
+  it('creates the holder on first lookup only, finds it by type through nested scopes, and closes it on unmount', () => {
+    const created: CounterCubit[] = [];
+    const create = () => {
+      const cubit = new CounterCubit({ count: 0, label: '' });
+      created.push(cubit);
+      return cubit;
+    };
+    function Reader() {
+      const counter = useCubit(CounterCubit);
+      useCubit(OtherCubit);
+      return <span>{counter.state.count}</span>;
+    }
+
+    render(
+      <CubitScope create={create}>
+        <span>no lookup yet</span>
+      </CubitScope>,
+    );
+    expect(created).toHaveLength(0);
+
+    render(
+      <CubitScope create={create}>
+        <CubitScope create={() => new OtherCubit(1)}>
+          <Reader />
+        </CubitScope>
+      </CubitScope>,
+    );
+    expect(created).toHaveLength(1);
+    act(() => root.unmount());
+    root = createRoot(container);
+    expect(created[0].isClosed).toBe(true);
+  });
+
+  it('rebuilds a builder only when its condition holds', () => {
+    const cubit = new CounterCubit({ count: 0, label: 'a' });
+    let builds = 0;
+    render(
+      <CubitBuilder
+        cubit={cubit}
+        buildWhen={(previous, current) => previous.count !== current.count}
+        builder={(state) => {
+          builds += 1;
+          return (
+            <span>
+              {state.count}
+              {state.label}
+            </span>
+          );
+        }}
+      />,
+    );
+    act(() => cubit.emit({ count: 0, label: 'b' }));
+    expect(container.textContent).toBe('0a');
+    act(() => cubit.emit({ count: 1, label: 'c' }));
+    expect(container.textContent).toBe('1c');
+    expect(builds).toBe(2);
+  });
+});
