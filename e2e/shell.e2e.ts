@@ -87,9 +87,30 @@ test.describe('navigation', () => {
     await expect(page.locator('#study-module')).toHaveText('');
   });
 
-  test('a deep link carries its arguments, numbers and booleans parsed', async ({ page }) => {
+  test('a deep link with arguments opens its route', async ({ page }) => {
     await page.goto('/#/?chapterId=12&courseId=3&vip=true&name=abc');
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+
+  test('the module page alone fills the window and takes the browser back button as its back key', async ({
+    page,
+  }) => {
+    await page.goto('/module.html');
+    const title = page.getByRole('heading', { name: '首页' });
+    await expect(title).toBeVisible();
+    expect((await title.boundingBox())?.y).toBe(0);
+    expect(await page.locator('#study-module').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 375,
+      height: 812,
+    });
+    const closed = page.evaluate(
+      () => new Promise<void>((resolve) => window.addEventListener('study:close-container', () => resolve())),
+    );
+    await page.goBack();
+    await closed;
+    await expect(pages(page)).toHaveCount(0);
   });
 
   test('a pushed page slides over the kept one; back closes it, then the host container', async ({

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
+import { ClassBlocPage2 } from '../pages/class/class_page2.tsx';
 import { MyHomePage } from './my_home_page.tsx';
 import { RouterTool } from './router_tool.tsx';
 
@@ -16,6 +17,15 @@ describe('RouterTool.routeFactory', () => {
     const page = route?.builder();
     expect(isValidElement(page) && page.type).toBe(MyHomePage);
     expect(isValidElement<{ title: string }>(page) && page.props.title).toBe('首页');
+  });
+
+  it('builds the lesson entry page for "/class", with the caller’s arguments in its settings', () => {
+    const args = { chapterId: 1, courseId: 1 };
+    const route = RouterTool.routeFactory({ name: '/class', arguments: args }, false);
+    expect(route?.settings).toEqual({ name: '/class', arguments: args });
+    expect(route?.settings.arguments).toBe(args);
+    const page = route?.builder();
+    expect(isValidElement(page) && page.type).toBe(ClassBlocPage2);
   });
 
   it('gives no route for a name that is not in the table', () => {
