@@ -137,6 +137,29 @@ test.describe('navigation', () => {
   });
 });
 
+test.describe('dev host in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('shows the module in a 375 × 812 phone frame, with the settings behind a gear', async ({ page }) => {
+    await page.goto('/?fault=delay&faultUrl=api/task/list&delay=500');
+    const frame = await page.locator('#host-frame').boundingBox();
+    expect(frame).toMatchObject({ width: 375, height: 812 });
+    expect(await page.locator('#study-module').boundingBox()).toEqual(frame);
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shell-desktop.png' });
+
+    const panel = page.getByRole('form', { name: 'Dev host settings' });
+    await expect(panel).toBeHidden();
+    await page.getByRole('button', { name: 'Dev host settings' }).click();
+    await expect(panel.getByLabel('Token')).toHaveValue('demo-token');
+    await expect(panel.getByLabel('Fault')).toHaveValue('delay');
+    await expect(panel.getByLabel('Endpoint (* = all)')).toHaveValue('api/task/list');
+    await expect(panel.getByLabel('Delay (ms)')).toHaveValue('500');
+    await page.keyboard.press('Control+Shift+F');
+    await expect(panel).toBeHidden();
+  });
+});
+
 test('module text keeps its designed size with large browser font settings', async ({ baseURL }) => {
   const profile = mkdtempSync(join(tmpdir(), 'shell-fonts-'));
   mkdirSync(join(profile, 'Default'));
