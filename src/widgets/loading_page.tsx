@@ -1,11 +1,21 @@
 import './loading_page.css';
 
-/** The default loading view: a dark rounded box with a light spinner and "正在加载". */
+const ticks = Array.from({ length: 12 }, (_, index) => index);
+
+/** The default loading view: a dark rounded box with a light activity indicator and "正在加载". */
 export function LoadingPage() {
   return (
     <div className="loading-page">
       <div className="loading-page__box" role="status">
-        <div className="loading-page__spinner" />
+        <div className="loading-page__spinner" aria-hidden="true">
+          {ticks.map((index) => (
+            <span
+              key={index}
+              className="loading-page__tick"
+              style={{ transform: `rotate(${index * 30}deg)`, animationDelay: `${(index - 12) / 12}s` }}
+            />
+          ))}
+        </div>
         <span className="loading-page__text">正在加载</span>
       </div>
     </div>
