@@ -79,6 +79,37 @@ test.describe('launcher page', () => {
   });
 });
 
+test.describe('launcher page on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger pull refreshes without scrolling the page', async ({ page }) => {
+    await page.goto('/');
+    const texts = await recordHeaderTexts(page);
+    const box = await page.locator('.smart-refresher').boundingBox();
+    if (!box) throw new Error('no list');
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+      });
+    await touch('touchStart', box.y + 20);
+    for (let y = box.y + 30; y <= box.y + 220; y += 10) await touch('touchMove', y);
+    await expect(page.getByText('松开立即刷新')).toBeVisible();
+    await touch('touchEnd', 0);
+    await expect.poll(texts).toEqual(['下拉刷新', '松开立即刷新', '刷新中...', '加载成功', '下拉刷新']);
+    expect(await page.locator('.smart-refresher').evaluate((list) => list.scrollTop)).toBe(0);
+
+    // A finger moving up scrolls the list as usual.
+    await touch('touchStart', box.y + 300);
+    for (let y = box.y + 290; y >= box.y + 100; y -= 10) await touch('touchMove', y);
+    await touch('touchEnd', 0);
+    await expect
+      .poll(() => page.locator('.smart-refresher').evaluate((list) => list.scrollTop))
+      .toBeGreaterThan(100);
+  });
+});
+
 test.describe('navigation', () => {
   test('an unknown deep link shows nothing', async ({ page }) => {
     await page.goto('/#/nowhere?chapterId=1');

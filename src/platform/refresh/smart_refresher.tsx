@@ -102,7 +102,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
     setPull(offset);
   };
 
-  const bind = useDrag(
+  useDrag(
     ({ first, last, tap, delta: [, dy], event }) => {
       const element = scroller.current;
       if (!element) return;
@@ -136,7 +136,8 @@ export function SmartRefresher(props: SmartRefresherProps) {
       setPullOffset(0);
       setDragging(false);
     },
-    { pointer: { touch: true }, filterTaps: true, eventOptions: { passive: false } },
+    // Bound to the element itself: React's own touch listeners are passive, and a pull must stop the page scroll.
+    { target: scroller, pointer: { touch: true }, filterTaps: true, eventOptions: { passive: false } },
   );
 
   const onScroll = (): void => {
@@ -162,7 +163,6 @@ export function SmartRefresher(props: SmartRefresherProps) {
         event.stopPropagation();
         event.preventDefault();
       }}
-      {...bind()}
     >
       <div
         className={
