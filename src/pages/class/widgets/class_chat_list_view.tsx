@@ -10,6 +10,7 @@ const FIRST_ITEM_INDEX = 10_000_000;
 
 interface ChatListContext {
   footerHeight: number;
+  bottomSpace: number;
   setRows: (element: HTMLDivElement | null) => void;
 }
 
@@ -51,7 +52,7 @@ export function ClassChatListView({
   controller: ClassChatScrollController;
   buildItem: (item: ClassChatItemModel, index: number) => ReactNode;
 }) {
-  const shape = useListShape(items);
+  const shape = useListShape(items, anchorItemId);
   const centre = centrePosition(items, anchorItemId);
   const scroller = useRef<HTMLElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
@@ -66,11 +67,11 @@ export function ClassChatListView({
     const rows = list.current;
     if (!view || !rows) return;
     setViewHeight(view.clientHeight);
-    const anchor = rows.querySelector(`[data-index="${shape.firstItemIndex + centre}"]`);
+    const anchor = rows.querySelector(`[data-index="${centre}"]`);
     // The anchor is off screen only when the user is far from it; the last measure still holds then.
     if (!anchor) return;
     setLowerHeight(rows.getBoundingClientRect().bottom - anchor.getBoundingClientRect().top);
-  }, [shape.firstItemIndex, centre]);
+  }, [centre]);
 
   useLayoutEffect(() => {
     measure();
@@ -98,7 +99,7 @@ export function ClassChatListView({
       increaseViewportBy={{ top: 400, bottom: 400 }}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
       itemContent={(index, item) => buildItem(item, index - shape.firstItemIndex)}
-      context={{ footerHeight, setRows }}
+      context={{ footerHeight, bottomSpace, setRows }}
       components={components}
       scrollerRef={(element) => {
         const view = element instanceof HTMLElement ? element : null;
@@ -128,25 +129,35 @@ const ChatRows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { c
 const components: Components<ClassChatItemModel, ChatListContext> = {
   List: ChatRows,
   Footer: ({ context }) => (
-    <div data-testid="class-chat-bottom-space" style={{ height: context.footerHeight }} />
+    <div
+      data-testid="class-chat-bottom-space"
+      data-lift={Math.round(context.bottomSpace)}
+      style={{ height: context.footerHeight }}
+    />
   ),
 };
 
 /**
  * Where the list's indices start, moved back by the number of items put in front, and a generation that
- * starts a new list (scrolled to its anchor) whenever the chat starts over from empty.
+ * starts a new list (scrolled to its anchor) whenever the chat starts over.
  */
-function useListShape(items: readonly ClassChatItemModel[]) {
+function useListShape(items: readonly ClassChatItemModel[], anchorItemId: number | null) {
   const [shape, setShape] = useState({
     items,
     firstItemIndex: FIRST_ITEM_INDEX,
-    generation: items.length > 0 ? 1 : 0,
+    generation: 0,
   });
   if (shape.items === items) return shape;
-  const restart = shape.items.length === 0 && items.length > 0;
+  const prepended = prependedCount(shape.items, items);
+  // A first line at the top needs no new list; a chat that opens at its anchor or starts over does.
+  const restart =
+    items.length > 0 &&
+    prepended === 0 &&
+    items[0] !== shape.items[0] &&
+    (shape.items.length > 0 || centrePosition(items, anchorItemId) > 0);
   const next = {
     items,
-    firstItemIndex: restart ? FIRST_ITEM_INDEX : shape.firstItemIndex - prependedCount(shape.items, items),
+    firstItemIndex: restart ? FIRST_ITEM_INDEX : shape.firstItemIndex - prepended,
     generation: restart ? shape.generation + 1 : shape.generation,
   };
   setShape(next);

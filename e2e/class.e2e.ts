@@ -1,0 +1,192 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// The lessons share one server; a chapter's resume point moves as its later pages load, so these run in
+// order: chapter 1 is played only up to its first page's end, chapter 2 is finished last.
+test.describe.configure({ mode: 'default' });
+
+const STEP_MS = 1500;
+
+/** Opens a lesson with the clock stopped, so that each 1.5 s step of the play runs only when told. */
+async function openLesson(page: Page, hash: string, waitForChat = true): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  const chat = waitForChat
+    ? page.waitForResponse((response) => response.url().includes('api/questionStudy/getDialogList'))
+    : Promise.resolve();
+  await page.goto(`/${hash}`);
+  await chat;
+  // The list settles on its anchor within a few frames, well before the first 1.5 s step.
+  await frames(page, 300);
+  await expect(page.getByTestId('class-page')).toBeVisible();
+}
+
+const FRAME_MS = 16;
+
+/** Runs the clock frame by frame, so that layout and size observers keep up with the drawing. */
+async function frames(page: Page, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += FRAME_MS) await page.clock.runFor(Math.min(FRAME_MS, ms - done));
+}
+
+/** One step of the play: the next line, then its scroll into view. */
+async function step(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.clock.runFor(STEP_MS - 320);
+    await frames(page, 320);
+  }
+}
+
+/** Pulls the chat, scrolled to its top, down past its threshold and lets go: the page before is asked for. */
+async function pullAtTop(page: Page): Promise<void> {
+  const listBox = (await page.getByTestId('class-chat-list').boundingBox())!;
+  const previous = page.waitForResponse(
+    (response) =>
+      response.url().includes('api/questionStudy/getDialogList') &&
+      (response.request().postDataJSON() as { pageNum?: number } | null)?.pageNum === 1,
+  );
+  await page.mouse.move(187, listBox.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 40 + listBox.height / 6 + 30; y += 10) {
+    await page.mouse.move(187, listBox.y + y);
+    await page.clock.runFor(16);
+  }
+  await expect(page.getByText('松开立即刷新')).toBeVisible();
+  await page.mouse.up();
+  await frames(page, 100);
+  await expect(page.getByText('刷新中...')).toBeVisible();
+  await frames(page, 600);
+  await previous;
+  await frames(page, 48);
+}
+
+const rows = (page: Page) => page.locator('[data-testid="class-chat-rows"] > [data-index]');
+const board = (page: Page) => page.getByTestId('class-blackboard');
+const sheet = (page: Page) => page.getByTestId('class-option-sheet');
+
+test('"/class" without arguments shows the top bar, the blackboard and an empty chat', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/questionStudy/')) requests.push(request.url());
+  });
+  await openLesson(page, '#/class', false);
+  await step(page, 2);
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(board(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  expect(requests).toEqual([]);
+});
+
+test('the menu\'s "反馈" sends feedback', async ({ page }) => {
+  await openLesson(page, '#/class?chapterId=1&courseId=1');
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('menuitem', { name: '反馈' }).click();
+  await page.getByRole('textbox').fill('第一课的语音有点小');
+  const sent = page.waitForRequest((request) => request.url().includes('api/feedback/insert'));
+  await page.getByText('提交反馈', { exact: true }).click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    content: '第一课的语音有点小',
+    wordRelationId: 1111,
+    source: 12,
+  });
+  await expect(page.getByText('提交反馈成功')).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+});
+
+test('a fresh chapter plays line by line and a question waits for the chosen answer', async ({ page }) => {
+  await openLesson(page, '#/class?chapterId=1&courseId=1');
+  await expect(rows(page)).toHaveCount(0);
+
+  await step(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveText('欢迎来到第一课：汉字的由来');
+  await step(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).nth(1)).toContainText('同学你好！我是你的语文老师小墨。');
+
+  await step(page);
+  await expect(board(page)).toHaveText('汉字的由来');
+  await step(page, 3);
+  await expect(board(page)).toHaveText('甲骨文');
+
+  // Line 8 asks a question with two options: the play stops and the sheet opens 200 ms later.
+  await step(page, 2);
+  await expect(rows(page)).toHaveCount(8);
+  await page.clock.runFor(200);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByRole('button')).toHaveText(['记录事情', '装饰房子']);
+  await page.clock.runFor(400);
+  // 65 × 2 − 50 = 80, plus the 34 of the bottom safe area.
+  await expect(page.getByTestId('class-chat-bottom-space')).toHaveAttribute('data-lift', '114');
+  await step(page, 2);
+  await expect(rows(page)).toHaveCount(8);
+
+  await page.goBack();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('class-page')).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+
+  await sheet(page).getByRole('button', { name: '装饰房子' }).click();
+  await expect(page.locator('[data-row="student"]')).toHaveText('装饰房子');
+  await page.clock.runFor(400);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('class-chat-bottom-space')).toHaveAttribute('data-lift', '0');
+  await step(page);
+  await expect(rows(page)).toHaveCount(9);
+  await expect(rows(page).nth(8)).toContainText('其实不是哦，古人最早用汉字记录生活中的大事。');
+  await page.screenshot({ path: '/tmp/lesson-views-playing.png' });
+});
+
+test('a resumed chapter opens at its anchor; a pull at the top loads the page before in place', async ({
+  page,
+}) => {
+  await openLesson(page, '#/class?chapterId=2&courseId=1');
+  // Lines 11 to 14 of page 2 are replayed at once; the list starts at line 14, the resume point.
+  await expect(rows(page)).toHaveCount(4);
+  const anchor = rows(page).nth(3);
+  await expect(anchor).toContainText('“青”是声旁');
+  const list = page.getByTestId('class-chat-list');
+  const listBox = (await list.boundingBox())!;
+  expect(Math.abs((await anchor.boundingBox())!.y - listBox.y)).toBeLessThanOrEqual(1);
+
+  await list.evaluate((element) => (element.scrollTop = 0));
+  await frames(page, 100);
+  const line = page.getByText('我们来看“清”字。');
+  const before = (await line.boundingBox())!.y;
+
+  await pullAtTop(page);
+  // Line 10 of page 1 now sits right above line 11.
+  await expect(page.getByText('休息一下，喝口水吧')).toBeAttached();
+  expect(Math.abs((await line.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+
+  // The play goes on from line 15: texts on the board until a picture takes it.
+  await step(page);
+  await expect(board(page)).toHaveText('晴 请 情');
+  await step(page, 2);
+  await expect(board(page).locator('img')).toBeVisible();
+  await expect(board(page)).not.toContainText('晴 请 情');
+});
+
+test('the finished lesson shows the bottom bar, and "课程重点" opens the course summary', async ({
+  page,
+}) => {
+  await openLesson(page, '#/class?chapterId=2&courseId=1');
+  // Finished means every line of the lesson is in the chat, the ones before the resume point included.
+  await page.getByTestId('class-chat-list').evaluate((element) => (element.scrollTop = 0));
+  await pullAtTop(page);
+  await step(page, 4);
+  await page.clock.runFor(200);
+  await expect(sheet(page)).toBeVisible();
+  await page.screenshot({ path: '/tmp/lesson-views-sheet.png' });
+  await sheet(page).getByRole('button', { name: '和太阳有关' }).click();
+  await page.clock.runFor(400);
+  for (let i = 0; i < 10 && (await page.getByTestId('class-bottom-bar').count()) === 0; i++) await step(page);
+  await expect(page.getByTestId('class-bottom-bar')).toBeVisible();
+  await expect(page.getByText('第二课完成')).toBeVisible();
+  await page.clock.runFor(400);
+  await page.screenshot({ path: '/tmp/lesson-views-finished.png' });
+
+  await page.getByRole('button', { name: '课程重点' }).click();
+  const dialog = page.getByTestId('class-import-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('形声字：形旁表示意思，声旁表示读音');
+});

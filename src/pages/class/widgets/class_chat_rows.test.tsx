@@ -1,0 +1,149 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CubitScope } from '../../../platform/state/cubit_scope.tsx';
+import { AudioTool } from '../../../tool/audio_tool.ts';
+import { ClassCubit } from '../cubit/class_cubit.ts';
+import { ClassChatAnswerOptionModel } from '../model/class_chat_answer_option_model.ts';
+import { ClassChatItemModel } from '../model/class_chat_item_model.ts';
+import { ClassStudentOptionalDialog } from './class_student_optional_dialog.tsx';
+import { ClassSystemItemWidget } from './class_system_item_widget.tsx';
+import { ClassTeacherAudioItemWidget } from './class_teacher_audio_item_widget.tsx';
+import { ClassTeacherTextItemWidget } from './class_teacher_text_item_widget.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const mounted: (() => void)[] = [];
+
+function mount(view: ReactNode, cubit = new ClassCubit()) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  act(() => root.render(<CubitScope create={() => cubit}>{view}</CubitScope>));
+  mounted.push(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+  return host;
+}
+
+function item(json: Record<string, unknown>): ClassChatItemModel {
+  const model = ClassChatItemModel.fromJson({ id: 1, dialogType: 1, ...json });
+  model.prepareForChat();
+  return model;
+}
+
+afterEach(() => {
+  mounted.splice(0).forEach((unmount) => unmount());
+  vi.restoreAllMocks();
+});
+
+describe('chat rows', () => {
+  it('shows a teacher line as rich text in the teacher bubble', () => {
+    const host = mount(<ClassTeacherTextItemWidget item={item({ contentTextList: ['a<b>b</b>'] })} />);
+    const spans = host.querySelectorAll('[data-testid="class-teacher-text"] span span');
+    expect([...spans].map((span) => [span.textContent, (span as HTMLElement).style.fontWeight])).toEqual([
+      ['a', '500'],
+      ['b', '900'],
+    ]);
+    expect(host.querySelector('[data-row="student"]')).toBeNull();
+  });
+
+  it('puts the student answer right under its question, aligned to the right', () => {
+    const question = item({
+      contentTextList: ['选哪个？'],
+      answerOptionsList: ['甲', '乙'],
+      isAnswer: true,
+      userAnswer: '乙',
+    });
+    const host = mount(<ClassTeacherTextItemWidget item={question} />);
+    const rows = [...host.querySelectorAll('[data-row]')];
+    expect(rows.map((row) => row.getAttribute('data-row'))).toEqual(['teacher', 'student']);
+    expect((rows[1] as HTMLElement).style.justifyContent).toBe('flex-end');
+    expect(rows[1].textContent).toBe('乙');
+  });
+
+  it('marks a line that puts a picture on the board', () => {
+    const host = mount(
+      <ClassTeacherTextItemWidget
+        item={item({ contentTextList: ['看黑板'], blackboardImageUrl: 'http://x/b.png' })}
+      />,
+    );
+    expect(host.querySelector('img[src$="class_button_picture.png"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['its first text', ['系统消息', '其他'], '系统消息'],
+    ['nothing without texts', [], ''],
+  ])('shows a system line with %s', (_name, texts, shown) => {
+    const host = mount(<ClassSystemItemWidget item={item({ dialogType: 2, contentTextList: texts })} />);
+    expect(host.textContent).toBe(shown);
+  });
+});
+
+describe('ClassStudentOptionalDialog', () => {
+  it('is 65 per option high and reports the tapped option with its position', () => {
+    const onSelect = vi.fn();
+    const options = ['A', 'B', 'C'].map((text) => new ClassChatAnswerOptionModel(text, text === 'B'));
+    const host = mount(<ClassStudentOptionalDialog options={options} onSelect={onSelect} />);
+    const list = host.querySelector<HTMLElement>('[data-testid="class-option-sheet"] > div');
+    expect(list?.style.height).toBe('195px');
+    const buttons = [...host.querySelectorAll<HTMLButtonElement>('button[data-option]')];
+    expect(buttons.map((button) => button.style.background.includes('class_test_button06'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    act(() => buttons[1].click());
+    expect(onSelect).toHaveBeenCalledWith('B', 1);
+  });
+});
+
+describe('ClassTeacherAudioItemWidget', () => {
+  function audioRow(voiceUrl: string | null, cubit = new ClassCubit()) {
+    const host = mount(
+      <ClassTeacherAudioItemWidget item={item({ voiceUrl, answerOptionsList: [] })} />,
+      cubit,
+    );
+    const row = host.querySelector<HTMLElement>('[data-testid="class-audio-row"]')!;
+    return { row, tap: () => act(() => row.click()) };
+  }
+
+  it('plays on a tap and stops audio and wave on a second tap', () => {
+    const start = vi.spyOn(AudioTool.instance, 'start').mockResolvedValue();
+    const stop = vi.spyOn(AudioTool.instance, 'stop').mockResolvedValue();
+    const { row, tap } = audioRow('http://127.0.0.1/a.mp3');
+    tap();
+    expect(row.dataset.playing).toBe('true');
+    expect(start).toHaveBeenCalledWith('http://127.0.0.1/a.mp3', expect.any(Function));
+    tap();
+    expect(row.dataset.playing).toBe('false');
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('returns to rest at once when the item has no audio', () => {
+    const start = vi.spyOn(AudioTool.instance, 'start').mockResolvedValue();
+    vi.spyOn(AudioTool.instance, 'stop').mockResolvedValue();
+    const { row, tap } = audioRow(null);
+    tap();
+    expect(row.dataset.playing).toBe('false');
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('plays the lesson on when the audio ends', () => {
+    let complete = (): void => undefined;
+    vi.spyOn(AudioTool.instance, 'start').mockImplementation((_url, onComplete) => {
+      complete = onComplete;
+      return Promise.resolve();
+    });
+    const cubit = new ClassCubit();
+    const playOn = vi.spyOn(cubit, 'delayAddChatItemWithIndex').mockImplementation(() => undefined);
+    const { row, tap } = audioRow('http://127.0.0.1/a.mp3', cubit);
+    tap();
+    act(() => complete());
+    expect(row.dataset.playing).toBe('false');
+    expect(playOn).toHaveBeenCalledTimes(1);
+  });
+});
