@@ -68,7 +68,12 @@ function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onC
       <h2>Dev host</h2>
       <label>
         Token
-        <input value={token} onChange={(event) => settings.update({ token: event.target.value })} />
+        <input
+          type="password"
+          autoComplete="off"
+          value={token}
+          onChange={(event) => settings.update({ token: event.target.value })}
+        />
       </label>
       <label>
         Fault

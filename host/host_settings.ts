@@ -1,8 +1,8 @@
-import { noFault, parseFaultQuery } from './faults.ts';
+import { parseFaultQuery } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
 
 export interface HostSettings {
-  /** The demo user's bearer token (`?token=`). */
+  /** The demo user's bearer token; set in the panel only, so it never sits in an address or the history. */
   readonly token: string;
   readonly faults: FaultSettings;
 }
@@ -15,8 +15,7 @@ export class HostSettingsStore {
   private readonly _listeners = new Set<() => void>();
 
   constructor(search: string) {
-    const token = new URLSearchParams(search).get('token')?.trim();
-    this._settings = { token: token || defaultToken, faults: search ? parseFaultQuery(search) : noFault };
+    this._settings = { token: defaultToken, faults: parseFaultQuery(search) };
   }
 
   get current(): HostSettings {
