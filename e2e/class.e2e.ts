@@ -114,7 +114,7 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
   await page.clock.runFor(200);
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByRole('button')).toHaveText(['记录事情', '装饰房子']);
-  await page.clock.runFor(400);
+  await frames(page, 400);
   // 65 × 2 − 50 = 80, plus the 34 of the bottom safe area.
   await expect(page.getByTestId('class-chat-bottom-space')).toHaveAttribute('data-lift', '114');
   await step(page, 2);
@@ -127,7 +127,7 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
 
   await sheet(page).getByRole('button', { name: '装饰房子' }).click();
   await expect(page.locator('[data-row="student"]')).toHaveText('装饰房子');
-  await page.clock.runFor(400);
+  await frames(page, 400);
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('class-chat-bottom-space')).toHaveAttribute('data-lift', '0');
   await step(page);
@@ -176,6 +176,7 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
   await step(page, 4);
   await page.clock.runFor(200);
   await expect(sheet(page)).toBeVisible();
+  await frames(page, 300);
   await page.screenshot({ path: '/tmp/lesson-views-sheet.png' });
   await sheet(page).getByRole('button', { name: '和太阳有关' }).click();
   await page.clock.runFor(400);

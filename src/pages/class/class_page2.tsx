@@ -64,6 +64,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
   private _sheetController = new SheetAnimationController(SHEET_ANIMATION_MS);
   sheetLiftHeight = 0;
   readonly bottomSpace = new ValueNotifier(0);
+  private readonly _sheetProgress = new ValueNotifier(0);
   readonly scrollController = new ClassChatScrollController();
   private readonly _optionSheet = new ValueNotifier<OptionSheetEntry | null>(null);
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -77,6 +78,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
     this._sheetController = new SheetAnimationController(SHEET_ANIMATION_MS);
     this._sheetController.addListener((value) => {
       this.bottomSpace.value = this.sheetLiftHeight * value;
+      this._sheetProgress.value = value;
     });
     this.cubit.onShowAnswerOptions = (item) =>
       this._later(SHOW_OPTIONS_DELAY_MS, () => this._showOptionalDialog(item));
@@ -113,6 +115,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
     this._timers.clear();
     this.bottomSpace.dispose();
     this._optionSheet.dispose();
+    this._sheetProgress.dispose();
     this.scrollController.dispose();
     this._sheetController.dispose();
     super.dispose();
@@ -135,7 +138,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
         <BackGuard onBack={this._onPopInvoked} />
         <OverlayHandle onOverlay={this._setOverlay} />
         {this.buildStateSwitch()}
-        <ClassOptionSheetLayer sheet={this._optionSheet} />
+        <ClassOptionSheetLayer sheet={this._optionSheet} progress={this._sheetProgress} />
       </div>
     );
   }

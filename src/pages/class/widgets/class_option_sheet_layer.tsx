@@ -3,7 +3,6 @@ import type { ClassChatAnswerOptionModel } from '../model/class_chat_answer_opti
 import { useValueNotifier } from '../mixin/value_notifier.ts';
 import type { ValueNotifier } from '../mixin/value_notifier.ts';
 import { ClassStudentOptionalDialog } from './class_student_optional_dialog.tsx';
-import './class_option_sheet_layer.css';
 
 /** The answer sheet open on the page: its options, what a pick does, and how it closes. */
 export interface OptionSheetEntry {
@@ -13,22 +12,40 @@ export interface OptionSheetEntry {
   readonly close: () => void;
 }
 
-/** Slides the open answer sheet in at the bottom of the page, without a barrier, and out when it closes. */
-export function ClassOptionSheetLayer({ sheet }: { sheet: ValueNotifier<OptionSheetEntry | null> }) {
+/**
+ * The open answer sheet at the bottom of the page, without a barrier. It slides with `progress` (0 hidden,
+ * 1 fully up), the same value that lifts the chat, and stays drawn while it slides out.
+ */
+export function ClassOptionSheetLayer({
+  sheet,
+  progress,
+}: {
+  sheet: ValueNotifier<OptionSheetEntry | null>;
+  progress: ValueNotifier<number>;
+}) {
   const entry = useValueNotifier(sheet);
-  const [shown, setShown] = useState<{ entry: OptionSheetEntry; leaving: boolean } | null>(null);
-  if (entry && shown?.entry !== entry) setShown({ entry, leaving: false });
-  if (!entry && shown && !shown.leaving) setShown({ entry: shown.entry, leaving: true });
-  if (!shown) return null;
+  const value = useValueNotifier(progress);
+  const [shown, setShown] = useState<OptionSheetEntry | null>(null);
+  if (entry && shown !== entry) setShown(entry);
+  if (!entry && shown && value === 0) setShown(null);
+  const drawn = entry ?? shown;
+  if (!drawn) return null;
   return (
     <div
-      key={shown.entry.id}
-      className={`class-option-sheet${shown.leaving ? ' class-option-sheet--leaving' : ''}`}
-      onAnimationEnd={() => shown.leaving && setShown(null)}
+      key={drawn.id}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 10,
+        transform: `translateY(${(1 - value) * 100}%)`,
+        pointerEvents: entry ? undefined : 'none',
+      }}
     >
       <ClassStudentOptionalDialog
-        options={shown.entry.options}
-        onSelect={shown.leaving ? () => {} : shown.entry.onSelect}
+        options={drawn.options}
+        onSelect={entry ? drawn.onSelect : () => undefined}
       />
     </div>
   );
