@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { findChromium } from './support/chromium.ts';
+import { devHostUrl, openRoute, pressBackKey } from './support/dev_host.ts';
 
 const pages = (page: Page) => page.locator('.page-stack__page');
 
@@ -88,7 +89,7 @@ test.describe('launcher page on a touch screen', () => {
     const box = await page.locator('.smart-refresher').boundingBox();
     if (!box) throw new Error('no list');
     const client = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       client.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
@@ -112,14 +113,14 @@ test.describe('launcher page on a touch screen', () => {
 
 test.describe('navigation', () => {
   test('an unknown deep link shows nothing', async ({ page }) => {
-    await page.goto('/#/nowhere?chapterId=1');
+    await openRoute(page, '/nowhere', { chapterId: 1 });
     await expect(page.locator('#study-module .page-stack')).toBeAttached();
     await expect(pages(page)).toHaveCount(0);
     await expect(page.locator('#study-module')).toHaveText('');
   });
 
   test('a deep link with arguments opens its route', async ({ page }) => {
-    await page.goto('/#/?chapterId=12&courseId=3&vip=true&name=abc');
+    await openRoute(page, '/', { chapterId: 12, courseId: 3, vip: true, name: 'abc' });
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   });
 
@@ -160,7 +161,7 @@ test.describe('navigation', () => {
     // The lower page was kept, not rebuilt: its list is still scrolled.
     expect(await page.locator('.smart-refresher').evaluate((list) => list.scrollTop)).toBe(300);
 
-    await page.evaluate(() => window.studyNavigation?.handleBackKey());
+    await pressBackKey(page);
     await expect(pages(page)).toHaveCount(0);
     await expect(page.getByText('The module closed its last page.')).toBeVisible();
     await page.getByRole('button', { name: 'Reopen "/"' }).click();
@@ -172,7 +173,7 @@ test.describe('dev host in a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test('shows the module in a 375 × 812 phone frame, with the settings behind a gear', async ({ page }) => {
-    await page.goto('/?fault=delay&faultUrl=api/task/list&delay=500');
+    await page.goto(devHostUrl('/', {}, { fault: 'delay', faultUrl: 'api/task/list', delayMs: 500 }));
     const frame = await page.locator('#host-frame').boundingBox();
     expect(frame).toMatchObject({ width: 375, height: 812 });
     expect(await page.locator('#study-module').boundingBox()).toEqual(frame);
