@@ -145,6 +145,16 @@ test.describe('navigation', () => {
     await expect(pages(page)).toHaveCount(0);
   });
 
+  test('a page route opened over the launcher returns to it on back', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => window.studyNavigation?.push('/class', { chapterId: 1, courseId: 1 }));
+    await expect(pages(page)).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: '首页' })).toBeHidden();
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+
   test('a pushed page slides over the kept one; back closes it, then the host container', async ({
     page,
   }) => {
