@@ -21,24 +21,31 @@ interface Timing {
   afterReply: number;
 }
 
-// Marks the arrival of the chat reply and the first frame painted with a chat row in it.
-const probe = () => {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __lessonBench: Record<string, number> }).__lessonBench = marks;
+// Marks the arrival of the chat reply and the first frame drawn with a chat row in it. Plain script text:
+// a compiled function would carry the compiler's helpers into the page.
+const probe = `
+(() => {
+  const marks = {};
+  window.__lessonBench = marks;
   const fetch = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof window.fetch>) => {
+  window.fetch = async (...args) => {
     const response = await fetch(...args);
     const url = args[0] instanceof Request ? args[0].url : String(args[0]);
-    if (url.includes('getDialogList')) marks.reply ??= performance.now();
+    if (url.includes('getDialogList') && marks.reply === undefined) marks.reply = performance.now();
     return response;
   };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="class-chat-rows"] [data-index]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now())));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-};
+  // A row counts once the list shows it: the list stays hidden until it has settled on its anchor.
+  const shown = () => {
+    const rows = document.querySelector('[data-testid="class-chat-rows"]');
+    return !!rows && rows.style.visibility !== 'hidden' && rows.querySelector('[data-index]') !== null;
+  };
+  const watch = () => {
+    if (shown()) setTimeout(() => (marks.drawn = performance.now()));
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();
+`;
 
 async function measure(browser: Browser, size: number): Promise<Timing> {
   const lesson = ClassLessonFixture.ofSize(size, { pageSize: size, dialogId: size, questionEvery: 7 });
@@ -53,7 +60,7 @@ async function measure(browser: Browser, size: number): Promise<Timing> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript(probe);
+  await page.addInitScript({ content: probe });
   await page.goto(`${origin}/#/class?chapterId=1&courseId=1`);
   const marks = await page.waitForFunction(
     () => {
@@ -64,8 +71,8 @@ async function measure(browser: Browser, size: number): Promise<Timing> {
     { timeout: 60_000 },
   );
   const { drawn, reply } = (await marks.jsonValue()) as { drawn: number; reply: number };
-  const shown = await page.locator('[data-testid="class-chat-rows"] [data-index]').count();
-  if (shown === 0 || shown > 100) throw new Error(`expected a window of chat rows, found ${shown}`);
+  const rows = await page.locator('[data-testid="class-chat-rows"] [data-index]').count();
+  if (rows === 0 || rows > 100) throw new Error(`expected a window of chat rows, found ${rows}`);
   await context.close();
   return { drawn, afterReply: drawn - reply };
 }
