@@ -41,14 +41,17 @@ export function pageOverlayOf(stack: PageOverlayStack): PageOverlay {
 export function PageOverlayLayer(props: {
   stack: PageOverlayStack;
   container: HTMLElement | null;
+  /** False while another page covers this one: its dialogs then keep neither focus nor the pointer. */
+  active: boolean;
   onBack: () => void;
 }) {
   const entries = useSyncExternalStore(props.stack.subscribe, () => props.stack.entries);
   if (!props.container) return null;
   return entries.map((entry) => (
-    <Dialog.Root key={entry.id} open onOpenChange={(open) => !open && entry.close()}>
+    <Dialog.Root key={entry.id} open modal={props.active} onOpenChange={(open) => !open && entry.close()}>
       <Dialog.Portal container={props.container}>
-        <Dialog.Overlay
+        {/* A plain barrier rather than Radix's overlay, which leaves when the dialog stops being modal. */}
+        <div
           className="page-overlay__barrier"
           style={{ background: entry.options.barrierColor }}
           onClick={() => entry.options.barrierDismissible && entry.close()}

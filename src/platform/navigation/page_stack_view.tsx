@@ -80,6 +80,7 @@ const PageLayer = memo(function PageLayer(props: {
             <PageOverlayLayer
               stack={entry.overlays}
               container={element}
+              active={props.interactive}
               onBack={() => entry.backHandlers.handle()}
             />
           </PageOverlayContext.Provider>
