@@ -38,7 +38,10 @@ async function step(page: Page, times = 1): Promise<void> {
 
 /** Pulls the chat, scrolled to its top, down past its threshold and lets go: the page before is asked for. */
 async function pullAtTop(page: Page): Promise<void> {
-  const listBox = (await page.getByTestId('class-chat-list').boundingBox())!;
+  const list = page.getByTestId('class-chat-list');
+  await list.evaluate((element) => (element.scrollTop = 0));
+  await frames(page, 48);
+  const listBox = (await list.boundingBox())!;
   const previous = page.waitForResponse(
     (response) =>
       response.url().includes('api/questionStudy/getDialogList') &&
@@ -134,6 +137,11 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
   await expect(rows(page)).toHaveCount(9);
   await expect(rows(page).nth(8)).toContainText('其实不是哦，古人最早用汉字记录生活中的大事。');
   await page.screenshot({ path: '/tmp/lesson-views-playing.png' });
+
+  // With the sheet gone, back leaves the lesson again.
+  await page.goBack();
+  await frames(page, 500);
+  await expect(page.getByTestId('class-page')).toHaveCount(0);
 });
 
 test('a resumed chapter opens at its anchor; a pull at the top loads the page before in place', async ({
@@ -171,9 +179,29 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
 }) => {
   await openLesson(page, '#/class?chapterId=2&courseId=1');
   // Finished means every line of the lesson is in the chat, the ones before the resume point included.
-  await page.getByTestId('class-chat-list').evaluate((element) => (element.scrollTop = 0));
+  const list = page.getByTestId('class-chat-list');
+  await list.evaluate((element) => (element.scrollTop = 0));
+  await frames(page, 100);
+  const listBox = (await list.boundingBox())!;
+  // A pull shorter than a sixth of the list's height asks for nothing.
+  const asked: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('getDialogList')) asked.push(request.postDataJSON());
+  });
+  await page.mouse.move(187, listBox.y + 40);
+  await page.mouse.down();
+  for (const y of [10, 20, 30, 40]) {
+    await page.mouse.move(187, listBox.y + 40 + y);
+    await page.clock.runFor(16);
+  }
+  await expect(page.getByText('下拉刷新')).toBeVisible();
+  await page.mouse.up();
+  await frames(page, 320);
+  await expect(page.getByTestId('class-pull')).toHaveAttribute('data-pull-mode', 'idle');
+  expect(asked).toEqual([]);
+  await step(page);
   await pullAtTop(page);
-  await step(page, 4);
+  await step(page, 3);
   await page.clock.runFor(200);
   await expect(sheet(page)).toBeVisible();
   await frames(page, 300);

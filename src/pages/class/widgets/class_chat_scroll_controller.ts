@@ -7,9 +7,21 @@ export class ClassChatScrollController {
   private _scroller: HTMLElement | null = null;
   private _frame: number | null = null;
   private _run: { cancel: () => void } | null = null;
+  private _detachInput: (() => void) | null = null;
 
   attach(scroller: HTMLElement | null): void {
+    if (scroller === this._scroller) return;
+    this._detachInput?.();
+    this._detachInput = null;
     this._scroller = scroller;
+    if (!scroller) return;
+    // The user's own touch or wheel takes over from a running scroll to the end.
+    const stop = () => this._run?.cancel();
+    const events = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const event of events) scroller.addEventListener(event, stop, { passive: true });
+    this._detachInput = () => {
+      for (const event of events) scroller.removeEventListener(event, stop);
+    };
   }
 
   get hasClients(): boolean {
@@ -45,6 +57,6 @@ export class ClassChatScrollController {
   dispose(): void {
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._run?.cancel();
-    this._scroller = null;
+    this.attach(null);
   }
 }

@@ -95,7 +95,15 @@ export function ClassPullIndicator({
       {...bind()}
       data-testid="class-pull"
       data-pull-mode={mode}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-x pan-y' }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        touchAction: 'pan-x pan-y',
+        // A selection left by one pull would be dragged away by the next one.
+        userSelect: 'none',
+      }}
     >
       <div
         data-testid="class-pull-header"
