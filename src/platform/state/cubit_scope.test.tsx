@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from './cubit.ts';
-import { CubitBuilder, CubitScope, useCubit } from './cubit_scope.tsx';
+import { CubitBuilder, CubitListener, CubitScope, useCubit } from './cubit_scope.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -17,7 +18,7 @@ afterEach(() => {
   root = createRoot(container);
 });
 
-function render(node: React.ReactNode) {
+function render(node: ReactNode) {
   act(() => root.render(node));
 }
 
@@ -78,5 +79,30 @@ describe('CubitScope', () => {
     act(() => cubit.emit({ count: 1, label: 'c' }));
     expect(container.textContent).toBe('1c');
     expect(builds).toBe(2);
+  });
+
+  it('builder and listener see a snapshot emitted before they subscribed, as a page start-up does', () => {
+    const cubit = new CounterCubit({ count: 0, label: 'initial' });
+    const heard: string[] = [];
+    /** Emits in the layout phase, like a page's initState, which runs before passive subscriptions. */
+    function StartUp({ children }: { children: ReactNode }) {
+      useLayoutEffect(() => cubit.emit({ count: 1, label: 'loaded' }), []);
+      return <>{children}</>;
+    }
+    render(
+      <StartUp>
+        <CubitListener cubit={cubit} listener={(state) => heard.push(state.label)} />
+        <CubitBuilder
+          cubit={cubit}
+          buildWhen={(previous, current) => previous.count !== current.count}
+          builder={(state) => <span>{state.label}</span>}
+        />
+      </StartUp>,
+    );
+    expect(container.textContent).toBe('loaded');
+    expect(heard).toEqual(['loaded']);
+    act(() => cubit.emit({ count: 2, label: 'next' }));
+    expect(container.textContent).toBe('next');
+    expect(heard).toEqual(['loaded', 'next']);
   });
 });

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { Cubit } from './cubit.ts';
 
 interface ScopedHolder {
@@ -62,22 +62,38 @@ export type BuildWhen<S> = (previous: S, current: S) => boolean;
 
 /**
  * The snapshot to build from: follows the holder, but only takes a new snapshot when `buildWhen` says so.
+ * Snapshots emitted between the first render and the subscription (a page's `initState` runs first) are
+ * caught up on subscribing.
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
-  const shown = useRef(cubit.state);
+  const shown = useRef({ cubit, state: cubit.state });
   const condition = useLatest(buildWhen);
   const subscribe = useCallback(
-    (notify: () => void) =>
-      cubit.subscribe((next) => {
-        const when = condition.current;
-        if (!when || when(shown.current, next)) {
-          shown.current = next;
-          notify();
-        }
-      }),
+    (notify: () => void) => followShown(cubit, shown, condition, notify),
     [cubit, condition],
   );
-  return useSyncExternalStore(subscribe, () => shown.current);
+  return useSyncExternalStore(subscribe, () => shown.current.state);
+}
+
+function followShown<S>(
+  cubit: Cubit<S>,
+  shown: RefObject<{ cubit: Cubit<S>; state: S }>,
+  condition: RefObject<BuildWhen<S> | undefined>,
+  notify: () => void,
+): () => void {
+  const offer = (next: S): void => {
+    const when = condition.current;
+    if (next !== shown.current.state && (!when || when(shown.current.state, next))) {
+      shown.current = { cubit, state: next };
+      notify();
+    }
+  };
+  const unsubscribe = cubit.subscribe(offer);
+  if (shown.current.cubit !== cubit) {
+    shown.current = { cubit, state: cubit.state };
+    notify();
+  } else offer(cubit.state);
+  return unsubscribe;
 }
 
 /** A ref that always holds the latest value, so subscriptions need not be renewed on every render. */
@@ -89,7 +105,10 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-/** Calls `listener` for each new snapshot for which `listenWhen` holds; renders nothing itself. */
+/**
+ * Calls `listener` for each new snapshot for which `listenWhen` holds; renders nothing itself. Snapshots
+ * emitted after the first render but before the subscription are delivered on subscribing.
+ */
 export function useCubitListener<S>(
   cubit: Cubit<S>,
   listener: (state: S) => void,
@@ -97,14 +116,19 @@ export function useCubitListener<S>(
 ): void {
   const latest = useLatest(listener);
   const condition = useLatest(listenWhen);
+  const seen = useRef({ cubit, state: cubit.state });
   useEffect(() => {
-    let previous = cubit.state;
-    return cubit.subscribe((next) => {
+    if (seen.current.cubit !== cubit) seen.current = { cubit, state: cubit.state };
+    const offer = (next: S): void => {
+      const previous = seen.current.state;
+      if (next === previous) return;
+      seen.current = { cubit, state: next };
       const when = condition.current;
-      const run = !when || when(previous, next);
-      previous = next;
-      if (run) latest.current(next);
-    });
+      if (!when || when(previous, next)) latest.current(next);
+    };
+    const unsubscribe = cubit.subscribe(offer);
+    offer(cubit.state);
+    return unsubscribe;
   }, [cubit, latest, condition]);
 }
 
