@@ -19,6 +19,8 @@ describe('parseDeepLink', () => {
     ['#/x?big=12345678901234567890', { name: '/x', arguments: { big: '12345678901234567890' } }],
     ['#/', { name: '/', arguments: {} }],
     ['#/task', { name: '/task', arguments: {} }],
+    ['#/%E4%BB%BB%E5%8A%A1', { name: '/任务', arguments: {} }],
+    ['#/cl%ss?x=%zz', { name: '/cl%ss', arguments: { x: '%zz' } }],
   ])('%s', (hash, expected) => {
     expect(parseDeepLink(hash)).toEqual(expected);
   });

@@ -8,12 +8,21 @@ export function parseDeepLink(hash: string): RouteSettings | null {
   const link = hash.startsWith('#') ? hash.slice(1) : hash;
   if (link === '') return null;
   const queryStart = link.indexOf('?');
-  const name = decodeURIComponent(queryStart < 0 ? link : link.slice(0, queryStart));
+  const name = decodeName(queryStart < 0 ? link : link.slice(0, queryStart));
   const args: RouteArguments = {};
   if (queryStart >= 0) {
     for (const [key, value] of new URLSearchParams(link.slice(queryStart + 1))) args[key] = parseValue(value);
   }
   return { name, arguments: args };
+}
+
+/** A badly escaped name stays as written: it names no route, and start-up must not fail on it. */
+function decodeName(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 function parseValue(text: string): unknown {
