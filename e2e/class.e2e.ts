@@ -110,6 +110,12 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
   await expect(board(page)).toHaveText('汉字的由来');
   await step(page, 3);
   await expect(board(page)).toHaveText('甲骨文');
+  // The largest size that fits three characters on the 343 − 40 wide board, on one line.
+  const fitted = await board(page)
+    .getByTestId('class-fit-text')
+    .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+  expect(fitted).toBeGreaterThanOrEqual(90);
+  expect(fitted).toBeLessThanOrEqual(101);
 
   // Line 8 asks a question with two options: the play stops and the sheet opens 200 ms later.
   await step(page, 2);

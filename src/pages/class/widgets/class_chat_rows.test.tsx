@@ -132,6 +132,15 @@ describe('ClassTeacherAudioItemWidget', () => {
     expect(start).not.toHaveBeenCalled();
   });
 
+  it('returns to rest when the audio cannot be played', async () => {
+    vi.spyOn(AudioTool.instance, 'start').mockRejectedValue(new Error('Only http(s) audio can be played'));
+    vi.spyOn(AudioTool.instance, 'stop').mockResolvedValue();
+    const { row, tap } = audioRow('ftp://x/a.mp3');
+    tap();
+    await act(() => Promise.resolve());
+    expect(row.dataset.playing).toBe('false');
+  });
+
   it('plays the lesson on when the audio ends', () => {
     let complete = (): void => undefined;
     vi.spyOn(AudioTool.instance, 'start').mockImplementation((_url, onComplete) => {

@@ -3,6 +3,7 @@ import { debugLog } from '../../../platform/log/debug_log.ts';
 import { useCubit } from '../../../platform/state/cubit_scope.tsx';
 import { AudioTool } from '../../../tool/audio_tool.ts';
 import { GifAnimationWidget, GifController } from '../../../widgets/gif_animation_widget.tsx';
+import { Toast } from '../../../widgets/toast_widget.tsx';
 import { ClassCubit } from '../cubit/class_cubit.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassImages } from '../values/class_images.ts';
@@ -36,8 +37,15 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
     setIsPlaying(playing);
     if (playing) {
       controller.start();
-      if (item.voiceUrl) void AudioTool.instance.start(item.voiceUrl, onComplete);
-      else setPlaying(false);
+      if (!item.voiceUrl) {
+        setPlaying(false);
+        return;
+      }
+      AudioTool.instance.start(item.voiceUrl, onComplete).catch(() => {
+        if (!mounted.current) return;
+        setPlaying(false);
+        Toast.text('音频播放失败');
+      });
     } else {
       controller.stop();
       void AudioTool.instance.stop();
