@@ -75,6 +75,17 @@ describe('AudioTool', () => {
     log.mockRestore();
   });
 
+  it('hears a source that fails to load and ends before playback settles', async () => {
+    const done = vi.fn();
+    player.play.mockImplementationOnce(() => {
+      player.complete();
+      return Promise.resolve();
+    });
+    await AudioTool.instance.start('http://x/missing.mp3', done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(player.listeners.size).toBe(0);
+  });
+
   it('does not subscribe when the address cannot be played', async () => {
     player.play.mockRejectedValueOnce(new Error('Only http(s) audio can be played'));
     await expect(AudioTool.instance.start('javascript:alert(1)', () => {})).rejects.toThrow();

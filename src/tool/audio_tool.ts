@@ -27,7 +27,7 @@ export class AudioTool {
   async start(url: string, onComplete: () => void): Promise<void> {
     await this._player.setReleaseMode(ReleaseMode.stop);
     await this._player.setPlaybackRate(1.0);
-    await this._player.play(url);
+    // Listening before playback starts: a source that fails to load ends at once, before play() settles.
     const unsubscribe = this._player.onPlayerComplete(() => {
       unsubscribe();
       try {
@@ -36,6 +36,12 @@ export class AudioTool {
         debugLog(`音频播放完成回调失败: ${String(error)}`);
       }
     });
+    try {
+      await this._player.play(url);
+    } catch (error) {
+      unsubscribe();
+      throw error;
+    }
   }
 
   stop(): Promise<void> {
