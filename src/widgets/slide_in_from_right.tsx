@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { argb } from '../platform/style/color.ts';
 
-/** Flutter's ease-out cubic as a CSS easing. */
+/** An ease-out cubic curve as a CSS easing. */
 export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export interface SlideInFromRightProps {
