@@ -96,6 +96,12 @@ describe('dev host request handler', () => {
       { url: 'api/file/upload', method: 'POSTFile', params: { fileUrl: '/tmp/none.png', type: 1 } },
     ],
     [
+      'an upload of a file outside the temporary directory',
+      { files: { '/etc/passwd': new Uint8Array([1]) } },
+      ['bad-file', "Not a file of the module's temporary directory: /etc/passwd"],
+      { url: 'api/file/upload', method: 'POSTFile', params: { fileUrl: '/etc/passwd', type: 1 } },
+    ],
+    [
       'an unknown method',
       {},
       ['bad-request', 'Unknown method "PUT"'],

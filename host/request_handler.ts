@@ -1,5 +1,6 @@
 import { decodeMessage, encodeMessage } from '../src/bridge/message_codec.ts';
 import type { MessageHandler } from '../src/platform/channel/message_channel.ts';
+import { temporaryDirectory } from '../src/platform/files/temp_files.ts';
 import { faultFor } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
 import { isForeignUrl, joinUrl, jsonBody, paramText, withQuery } from './request_url.ts';
@@ -109,6 +110,8 @@ function uploadForm(request: HostRequest, deps: RequestHandlerDeps): FormData {
   const { fileUrl, ...others } = request.params;
   if (typeof fileUrl !== 'string')
     throw new HostFailure('bad-request', 'An upload needs "fileUrl", the path of its file');
+  if (!fileUrl.startsWith(`${temporaryDirectory}/`) || fileUrl.split('/').includes('..'))
+    throw new HostFailure('bad-file', `Not a file of the module's temporary directory: ${fileUrl}`);
   const bytes = deps.readFile(fileUrl);
   if (!bytes) throw new HostFailure('file-not-found', `No temporary file at ${fileUrl}`);
   const form = new FormData();
