@@ -10,6 +10,7 @@ import type { PageOverlay } from '../../platform/navigation/page_overlay.tsx';
 import { CubitBuilder, useCubitState } from '../../platform/state/cubit_scope.tsx';
 import { argb } from '../../platform/style/color.ts';
 import { RouterTool } from '../../router/router_tool.tsx';
+import { WindowTool } from '../../tool/window_tool.ts';
 import { FeedBackDialogWidget, FeedBackType } from '../../widgets/feed_back_dialog_widget.tsx';
 import { NotePopType } from '../note/model/note_pop_item_model.ts';
 import { ClassCubit } from './cubit/class_cubit.ts';
@@ -28,6 +29,7 @@ import { ClassImportDialogWidget } from './widgets/class_import_dialog_widget.ts
 import { ClassOptionSheetLayer } from './widgets/class_option_sheet_layer.tsx';
 import type { OptionSheetEntry } from './widgets/class_option_sheet_layer.tsx';
 import { ClassPullIndicator } from './widgets/class_pull_indicator.tsx';
+import { OPTION_ROW_HEIGHT } from './widgets/class_student_optional_item_widget.tsx';
 import { ClassSystemItemWidget } from './widgets/class_system_item_widget.tsx';
 import { ClassTeacherAudioItemWidget } from './widgets/class_teacher_audio_item_widget.tsx';
 import { ClassTeacherImageItemWidget } from './widgets/class_teacher_image_item_widget.tsx';
@@ -37,7 +39,6 @@ import { ClassTopBar } from './widgets/class_top_bar.tsx';
 const SHEET_ANIMATION_MS = 250;
 const SHOW_OPTIONS_DELAY_MS = 200;
 const SCROLL_AFTER_OPEN_MS = 50;
-const OPTION_ROW_HEIGHT = 65;
 const BARRIER = 'rgba(0, 0, 0, 0.7)';
 const FEEDBACK_WORD_RELATION_ID = 1111;
 
@@ -256,7 +257,8 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
       },
     };
     this._optionSheet.value = entry;
-    this.sheetLiftHeight = OPTION_ROW_HEIGHT * options.length - 10 - 40 + mediaSettings().padding.bottom;
+    this.sheetLiftHeight =
+      OPTION_ROW_HEIGHT * options.length - 10 - 40 + WindowTool.getBottomHeight(mediaSettings());
     void this._sheetController.forward().then(() => this._scrollToBottom());
     this._later(SCROLL_AFTER_OPEN_MS, () => this._scrollToBottom());
   }
@@ -300,14 +302,14 @@ function ClassMainLayout({
   chat: ReactNode;
   bottomBar: ReactNode;
 }) {
-  const { width, height, padding } = useMediaSettings();
+  const media = useMediaSettings();
   return (
     <div
       style={{
-        width,
-        height,
-        paddingTop: padding.top,
-        paddingBottom: padding.bottom,
+        width: WindowTool.getScreenWidth(media),
+        height: WindowTool.getScreenHeight(media),
+        paddingTop: WindowTool.getStatusHeight(media),
+        paddingBottom: WindowTool.getBottomHeight(media),
         boxSizing: 'border-box',
         background: `url("${ClassImages.background}") center / 100% 100% no-repeat`,
         display: 'flex',

@@ -2,6 +2,7 @@ import { NetworkImage } from '../../../platform/images/network_image.tsx';
 import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import { useCubit, useCubitState } from '../../../platform/state/cubit_scope.tsx';
 import { argb } from '../../../platform/style/color.ts';
+import { WindowTool } from '../../../tool/window_tool.ts';
 import { ClassCubit } from '../cubit/class_cubit.ts';
 import { ClassColors } from '../values/class_colors.ts';
 import { ClassImages } from '../values/class_images.ts';
@@ -11,8 +12,7 @@ import { ClassFitText } from './class_fit_text.tsx';
 export function ClassBlackboardWidget() {
   const cubit = useCubit(ClassCubit);
   const state = useCubitState(cubit);
-  const { width: screenWidth } = useMediaSettings();
-  const w = screenWidth - 32;
+  const w = WindowTool.getScreenWidth(useMediaSettings()) - 32;
   const h = (w * 218) / 339;
 
   let content = null;

@@ -1,6 +1,7 @@
 import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import { usePageOverlay } from '../../../platform/navigation/page_overlay.tsx';
 import { argb } from '../../../platform/style/color.ts';
+import { WindowTool } from '../../../tool/window_tool.ts';
 import { ImageButton } from '../../../widgets/image_button.tsx';
 import type { ClassCourseModel } from '../model/class_course_model.ts';
 import { ClassColors } from '../values/class_colors.ts';
@@ -9,14 +10,14 @@ import { ClassImages } from '../values/class_images.ts';
 /** The key points of the course, in a panel rising from the bottom. */
 export function ClassImportDialogWidget({ courseModel }: { courseModel: ClassCourseModel }) {
   const overlay = usePageOverlay();
-  const { padding } = useMediaSettings();
+  const bottomInset = WindowTool.getBottomHeight(useMediaSettings());
   return (
     <div
       data-testid="class-import-dialog"
       style={{
         marginTop: 'auto',
         width: '100%',
-        height: 300 + padding.bottom,
+        height: 300 + bottomInset,
         padding: 16,
         boxSizing: 'border-box',
         background: argb(ClassColors.importDialogBackground),

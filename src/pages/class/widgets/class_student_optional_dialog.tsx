@@ -1,4 +1,5 @@
 import { argb } from '../../../platform/style/color.ts';
+import { WindowTool } from '../../../tool/window_tool.ts';
 import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import type { ClassChatAnswerOptionModel } from '../model/class_chat_answer_option_model.ts';
 import { ClassColors } from '../values/class_colors.ts';
@@ -12,7 +13,7 @@ export function ClassStudentOptionalDialog({
   onSelect: (text: string, index: number) => void;
   options: readonly ClassChatAnswerOptionModel[];
 }) {
-  const { padding } = useMediaSettings();
+  const bottomInset = WindowTool.getBottomHeight(useMediaSettings());
   const border = `5px solid ${argb(ClassColors.optionSheetBorder)}`;
   return (
     <div
@@ -28,7 +29,7 @@ export function ClassStudentOptionalDialog({
         borderRight: border,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        paddingBottom: padding.bottom,
+        paddingBottom: bottomInset,
       }}
     >
       <div style={{ height: OPTION_ROW_HEIGHT * options.length, overflow: 'hidden' }}>
