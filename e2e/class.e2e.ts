@@ -75,6 +75,9 @@ test('"/class" without arguments shows the top bar, the blackboard and an empty 
   await step(page, 2);
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   await expect(board(page)).toBeVisible();
+  // The board spans the panel, 16 in from each screen edge, in the picture's 339 : 218 proportion.
+  const boardBox = (await board(page).boundingBox())!;
+  expect([boardBox.x, boardBox.width, Math.round(boardBox.height)]).toEqual([16, 343, 221]);
   await expect(rows(page)).toHaveCount(0);
   expect(requests).toEqual([]);
 });
@@ -123,7 +126,10 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
   await page.clock.runFor(200);
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByRole('button')).toHaveText(['记录事情', '装饰房子']);
-  await frames(page, 400);
+  await frames(page, 300);
+  // Two 65-high rows on a 5-wide top border, above the 34 of the bottom safe area, at the screen's foot.
+  expect(await sheet(page).boundingBox()).toEqual({ x: 0, y: 812 - 169, width: 375, height: 169 });
+  await frames(page, 100);
   // 65 × 2 − 50 = 80, plus the 34 of the bottom safe area.
   await expect(page.getByTestId('class-chat-bottom-space')).toHaveAttribute('data-lift', '114');
   await step(page, 2);
