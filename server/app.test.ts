@@ -29,6 +29,11 @@ describe('study server', () => {
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ message: '请先登录', returncode: 401, success: false, result: null });
     }
+    // Addresses the router reads as an API route, however they are written.
+    for (const url of ['/%61pi/task/getAwardList', '/api/task/%67etAwardList', '//api/task/getAwardList']) {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.json(), url).toMatchObject({ returncode: 401, success: false, result: null });
+    }
   });
 
   it('keeps tokens only as hashes, and a changed demo token setting revokes the old token', async () => {

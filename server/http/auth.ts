@@ -31,12 +31,15 @@ function bearerToken(request: FastifyRequest): string | null {
 
 const PUBLIC_PATHS = new Set(['/api/health']);
 
-/** Refuses every /api/ request without a known bearer token, before its body is read. */
+/**
+ * Refuses every /api/ request without a known bearer token, before its body is read. The route that
+ * matched decides, not the address as written: the router decodes escapes such as "/%61pi/".
+ */
 export function installAuth(app: FastifyInstance, db: Kysely<Database>): void {
   app.decorateRequest('userId', 0);
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (!path.startsWith('/api/') || PUBLIC_PATHS.has(path)) return;
+    const route = request.routeOptions.url;
+    if (route === undefined || !route.startsWith('/api/') || PUBLIC_PATHS.has(route)) return;
     const token = bearerToken(request);
     const row = token
       ? await db
