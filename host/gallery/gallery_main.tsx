@@ -29,8 +29,7 @@ const root = document.getElementById('gallery-root')!;
 mediaSettingsStore.attach(root);
 
 new NavigationApplication({
-  routeFactory: (settings) =>
-    settings.name === '/gallery' ? new PageRoute(settings, () => <GalleryPage />) : null,
+  routeFactory: (route) => (route.name === '/gallery' ? new PageRoute(route, () => <GalleryPage />) : null),
   appBuilder: (home) => (
     <NoTextScaling>
       <div className="gallery-shell">
