@@ -1,10 +1,12 @@
 // Runs every check in order and closes with one line summing both test runners.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('reports', { recursive: true });
 const unitReport = 'reports/unit.json';
 const e2eReport = 'reports/e2e.json';
+// A report left by an earlier run must not stand in for a runner that did not get to write one.
+for (const report of [unitReport, e2eReport]) rmSync(report, { force: true });
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}`);
@@ -21,22 +23,33 @@ function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
 
-let passed = 0;
-let failed = 0;
-const unitJson = readJson(unitReport);
-if (unitJson) {
-  passed += unitJson.numPassedTests;
-  failed += unitJson.numFailedTests;
-} else failed += 1;
-const e2eJson = readJson(e2eReport);
-if (e2eJson) {
-  passed += e2eJson.stats.expected + e2eJson.stats.flaky;
-  failed += e2eJson.stats.unexpected;
-} else failed += 1;
-if (!typecheck) failed += 1;
-if (!lint) failed += 1;
+/** Passed and failed tests of one runner; a runner that failed without a failed test counts as one failure. */
+function count(label, ok, report, read) {
+  const json = readJson(report);
+  const counts = json ? read(json) : { passed: 0, failed: 0 };
+  if (!json) console.log(`${label}: no report at ${report}`);
+  if (!ok && counts.failed === 0) {
+    if (json) console.log(`${label}: the runner failed outside the tests (see its output above)`);
+    counts.failed = 1;
+  }
+  return counts;
+}
+
+const unitCounts = count('unit tests', unit, unitReport, (json) => ({
+  passed: json.numPassedTests,
+  // A test file that cannot even load has no failed test of its own.
+  failed:
+    json.numFailedTests +
+    json.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0).length,
+}));
+const e2eCounts = count('browser tests', e2e, e2eReport, (json) => ({
+  passed: json.stats.expected + json.stats.flaky,
+  failed: json.stats.unexpected,
+}));
+
 if (!typecheck) console.log('type check failed');
 if (!lint) console.log('lint failed');
-
+const passed = unitCounts.passed + e2eCounts.passed;
+const failed = unitCounts.failed + e2eCounts.failed + (typecheck ? 0 : 1) + (lint ? 0 : 1);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && typecheck && lint && unit && e2e ? 0 : 1);
+process.exit(failed === 0 ? 0 : 1);

@@ -16,6 +16,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'No Chromium found for the browser tests. Install it (apt-get install chromium) or set CHROME_PATH to a Chromium executable.',
+    'No Chromium found for the browser tests: neither chromium nor chromium-browser is on PATH and CHROME_PATH is not set. ' +
+      'Install it (apt-get install chromium) or point CHROME_PATH at a Chromium executable, e.g. CHROME_PATH=/usr/bin/chromium npm test.',
   );
 }
