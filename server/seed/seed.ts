@@ -4,15 +4,21 @@ import { seedAvatar } from '../areas/avatar/avatar_seed.ts';
 import { DEMO_USER_NAME, LEARNERS, seedUsers, userIdByName } from '../areas/core/core_seed.ts';
 import { seedLesson } from '../areas/lesson/lesson_seed.ts';
 import { seedNotes } from '../areas/notes/notes_seed.ts';
-import { seedShop } from '../areas/shop/shop_seed.ts';
+import { renewSaleWindows, seedShop } from '../areas/shop/shop_seed.ts';
 import { seedTasks } from '../areas/tasks/tasks_seed.ts';
 import type { Database } from '../db/database.ts';
 import { storeToken } from '../http/auth.ts';
 
-/** Fills an empty database with the demo; does nothing when users exist. Answers whether it seeded. */
+/**
+ * Fills an empty database with the demo. A database seeded before keeps its data; only the demo goods'
+ * sale windows move to count from `now` again. Answers whether it seeded.
+ */
 export async function seedDatabase(db: Kysely<Database>, now: Date = new Date()): Promise<boolean> {
   const existing = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (existing) return false;
+  if (existing) {
+    await renewSaleWindows(db, now);
+    return false;
+  }
   await db.transaction().execute(async (trx) => {
     await seedUsers(trx, now);
     // The other learners only write notes; nobody is meant to sign in as them.
@@ -23,7 +29,7 @@ export async function seedDatabase(db: Kysely<Database>, now: Date = new Date())
     await seedNotes(trx, now);
     await seedTasks(trx);
     await seedAvatar(trx);
-    await seedShop(trx);
+    await seedShop(trx, now);
   });
   return true;
 }

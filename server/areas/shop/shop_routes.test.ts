@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LEARNERS } from '../core/core_seed.ts';
+import { seedDatabase } from '../../seed/seed.ts';
 import { startTestServer } from '../../test_support/test_server.ts';
 import type { TestServer } from '../../test_support/test_server.ts';
 import type { AvatarElementJson } from '../avatar/avatar_element_json.ts';
@@ -94,19 +95,31 @@ describe('categories and goods', () => {
   });
 
   it('seeds about 30 goods whose sale windows ended, have not started, and end within minutes, hours and days', async () => {
-    const sale = await goodsIn(0);
     const all = (await server.db.selectFrom('shop_goods').select('id').execute()).length;
     expect(all).toBeGreaterThanOrEqual(30);
-    const left = sale.filter((g) => g.endTime !== null).map((g) => Date.parse(g.endTime!) - now.getTime());
-    expect(left.some((ms) => ms < 0)).toBe(true);
-    expect(left.some((ms) => ms > 0 && ms < HOUR)).toBe(true);
-    expect(left.some((ms) => ms > HOUR && ms < DAY)).toBe(true);
-    expect(left.some((ms) => ms > DAY)).toBe(true);
-    expect(sale.some((g) => g.startTime !== null && Date.parse(g.startTime) > now.getTime())).toBe(true);
-    expect(sale.some((g) => g.type === null && g.endTime !== null)).toBe(true);
-    expect(sale.every((g) => g.type !== 1 || (g.discountPrice !== null && g.discountPrice < g.price))).toBe(
-      true,
-    );
+    const expectWindowsAroundNow = async () => {
+      const sale = await goodsIn(0);
+      const left = sale.filter((g) => g.endTime !== null).map((g) => Date.parse(g.endTime!) - now.getTime());
+      expect(left.some((ms) => ms < 0)).toBe(true);
+      expect(left.some((ms) => ms > 0 && ms < HOUR)).toBe(true);
+      expect(left.some((ms) => ms > HOUR && ms < DAY)).toBe(true);
+      expect(left.some((ms) => ms > DAY)).toBe(true);
+      expect(sale.some((g) => g.startTime !== null && Date.parse(g.startTime) > now.getTime())).toBe(true);
+      expect(sale.some((g) => g.type === null && g.endTime !== null)).toBe(true);
+      expect(sale.every((g) => g.type !== 1 || (g.discountPrice !== null && g.discountPrice < g.price))).toBe(
+        true,
+      );
+    };
+    await expectWindowsAroundNow();
+
+    // Seeded on the server's clock, and counted again from a later start of the same database.
+    await server.close();
+    now = new Date(Date.now() - 10 * DAY);
+    server = await startTestServer({ now: () => now });
+    await expectWindowsAroundNow();
+    now = new Date(now.getTime() + 3 * DAY);
+    expect(await seedDatabase(server.db, now)).toBe(false);
+    await expectWindowsAroundNow();
   });
 
   it('lists goods with their JSON types, stock, status and mixed relation id separators', async () => {

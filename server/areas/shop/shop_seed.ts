@@ -1,10 +1,18 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
 import { goods, goodsPicturePath, logoPath, shopCategories } from './shop_catalogue.ts';
+import type { GoodsDef } from './shop_catalogue.ts';
 
 /** Sale times as ISO 8601 in UTC, to the second. */
 export function saleTime(at: number): string {
   return new Date(Math.floor(at / 1000) * 1000).toISOString().replace('.000Z', 'Z');
+}
+
+function saleWindow(good: GoodsDef, at: number) {
+  return {
+    start_time: good.start === undefined ? null : saleTime(at + good.start),
+    end_time: good.end === undefined ? null : saleTime(at + good.end),
+  };
 }
 
 /** Stores the shop's tabs and goods, sale windows counted from `now`. */
@@ -37,8 +45,7 @@ export async function seedShop(db: Kysely<Database>, now: Date = new Date()): Pr
         discount_price: g.discountPrice ?? null,
         discount_desc: g.discountDesc ?? null,
         type: g.type,
-        start_time: g.start === undefined ? null : saleTime(at + g.start),
-        end_time: g.end === undefined ? null : saleTime(at + g.end),
+        ...saleWindow(g, at),
         status: g.status ?? 1,
         sort: g.sort ?? null,
         stock: g.stock ?? null,
@@ -47,4 +54,16 @@ export async function seedShop(db: Kysely<Database>, now: Date = new Date()): Pr
       })),
     )
     .execute();
+}
+
+/**
+ * Counts the demo goods' sale windows from `now` again, so a database seeded days ago still shows goods
+ * that ended, that have not started, and that end within minutes, hours and days.
+ */
+export async function renewSaleWindows(db: Kysely<Database>, now: Date): Promise<void> {
+  const at = now.getTime();
+  for (const good of goods) {
+    if (good.start === undefined && good.end === undefined) continue;
+    await db.updateTable('shop_goods').set(saleWindow(good, at)).where('id', '=', good.id).execute();
+  }
 }
