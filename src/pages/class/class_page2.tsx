@@ -62,7 +62,7 @@ export class ClassPage extends BasePage {
 class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState> {
   protected readonly cubitType = ClassCubit;
 
-  private _sheetController = new SheetAnimationController(SHEET_ANIMATION_MS);
+  private _sheetController!: SheetAnimationController;
   sheetLiftHeight = 0;
   readonly bottomSpace = new ValueNotifier(0);
   private readonly _sheetProgress = new ValueNotifier(0);
@@ -75,7 +75,6 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
 
   override initState(): void {
     super.initState();
-    this._disposed = false;
     this._sheetController = new SheetAnimationController(SHEET_ANIMATION_MS);
     this._sheetController.addListener((value) => {
       this.bottomSpace.value = this.sheetLiftHeight * value;
