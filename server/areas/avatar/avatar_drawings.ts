@@ -393,10 +393,6 @@ const drawings: Record<string, Drawing> = {
     `<circle cx="1220" cy="200" r="60" fill="#FFF5D8" stroke="#534942" stroke-width="8"/><path d="M1220 160 L1220 200 L1250 215" stroke="#534942" stroke-width="8" stroke-linecap="round" fill="none"/>`,
 };
 
-export function drawingNames(): string[] {
-  return Object.keys(drawings);
-}
-
 export function draw(name: string, color: string, uid: string): string {
   const drawing = drawings[name];
   if (!drawing) throw new Error(`no drawing named ${name}`);
