@@ -5,6 +5,7 @@ import { chromium, expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { findChromium } from './support/chromium.ts';
 import { devHostUrl, openRoute, pressBackKey } from './support/dev_host.ts';
+import type { DevHostOptions } from './support/dev_host.ts';
 
 const pages = (page: Page) => page.locator('.page-stack__page');
 
@@ -176,6 +177,72 @@ test.describe('navigation', () => {
     await expect(page.getByText('The module closed its last page.')).toBeVisible();
     await page.getByRole('button', { name: 'Reopen "/"' }).click();
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+});
+
+test.describe('requests through the dev host to the study server', () => {
+  const channel = 'dev.flutter.pigeon.study_module.CallNativeApi.nativeRequest';
+  const course = { url: 'api/questionStudy/getChapterCourse', method: 'GET' } as const;
+  const cases: [string, DevHostOptions, unknown][] = [
+    ['no fault', {}, { reply: { returncode: 0, success: true, result: { courseId: 1 } } }],
+    [
+      'no handler',
+      { fault: 'channel-error' },
+      {
+        error: {
+          name: 'PlatformError',
+          code: 'channel-error',
+          message: `Unable to establish connection on channel: "${channel}".`,
+        },
+      },
+    ],
+    [
+      'an error reply',
+      { fault: 'error-reply' },
+      {
+        error: {
+          name: 'PlatformError',
+          code: 'injected-error',
+          message: 'The dev host was set to fail this request.',
+        },
+      },
+    ],
+    [
+      'a null body',
+      { fault: 'null-body' },
+      {
+        error: {
+          name: 'PlatformError',
+          code: 'null-error',
+          message: 'Host platform returned null value for non-null return value.',
+        },
+      },
+    ],
+    ['a body that is not JSON', { fault: 'bad-json' }, { error: { name: 'SyntaxError' } }],
+    [
+      'a fault on another endpoint',
+      { fault: 'error-reply', faultUrl: 'api/task/list' },
+      { reply: { returncode: 0 } },
+    ],
+  ];
+  for (const [name, options, outcome] of cases) {
+    test(`a request under ${name}`, async ({ page }) => {
+      await page.goto(devHostUrl('/', {}, options));
+      const got = await page.evaluate(({ url, method }) => window.studyDevHost?.request(url, method), course);
+      expect(got).toMatchObject(outcome as Record<string, unknown>);
+    });
+  }
+
+  test('a POST carries its params as JSON, and a delay holds the reply back', async ({ page }) => {
+    await page.goto(devHostUrl('/', {}, { fault: 'delay', faultUrl: '/api/task/list', delayMs: 600 }));
+    const { got, ms } = await page.evaluate(async () => {
+      const start = performance.now();
+      const got = await window.studyDevHost?.request('api/task/list', 'POST', { pageNum: 1, pageSize: 2 });
+      return { got, ms: performance.now() - start };
+    });
+    // Two rows: the page size reached the server in the JSON body.
+    expect(got).toMatchObject({ reply: { returncode: 0, result: { list: [{}, {}] } } });
+    expect(ms).toBeGreaterThanOrEqual(600);
   });
 });
 

@@ -5,6 +5,7 @@ import { inPageMessenger } from '../src/platform/channel/message_channel.ts';
 import { readTempFile } from '../src/platform/files/temp_files.ts';
 import { attachBrowserBack } from '../src/platform/navigation/browser_back.ts';
 import { parseDeepLink } from '../src/platform/navigation/deep_link.ts';
+import { studyDevHost } from './dev_console.ts';
 import { HostApp } from './host_app.tsx';
 import { HostSettingsStore } from './host_settings.ts';
 import { createRequestHandler } from './request_handler.ts';
@@ -23,6 +24,8 @@ inPageMessenger.setMessageHandler(
     fetch: (input, init) => fetch(input, init),
   }),
 );
+
+window.studyDevHost = studyDevHost;
 
 const frame = document.getElementById('host-frame');
 const screen = document.getElementById('study-module');

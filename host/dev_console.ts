@@ -1,0 +1,35 @@
+import { PlatformError } from '../src/bridge/call_native_api.ts';
+import { NetworkNativeTool } from '../src/network/network_native_tool.ts';
+
+/** What a request down the module's own road ended with, in a form the console and the browser tests can read. */
+export type DevRequestOutcome =
+  | { readonly reply: Record<string, unknown> }
+  | { readonly error: { readonly name: string; readonly code?: string; readonly message: string } };
+
+export interface StudyDevHost {
+  /** Sends one request as a state holder would: request tool, channel, this host, the study server. */
+  request(url: string, method: 'GET' | 'POST', params?: Record<string, unknown>): Promise<DevRequestOutcome>;
+}
+
+declare global {
+  interface Window {
+    studyDevHost?: StudyDevHost;
+  }
+}
+
+export const studyDevHost: StudyDevHost = {
+  async request(url, method, params = {}) {
+    try {
+      const reply =
+        method === 'GET'
+          ? await NetworkNativeTool.get(url, params)
+          : await NetworkNativeTool.post(url, params);
+      return { reply: reply.toJson() };
+    } catch (error) {
+      if (error instanceof PlatformError) {
+        return { error: { name: error.name, code: error.code, message: error.message } };
+      }
+      return { error: { name: error instanceof Error ? error.name : typeof error, message: String(error) } };
+    }
+  },
+};
