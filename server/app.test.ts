@@ -36,6 +36,42 @@ describe('study server', () => {
     }
   });
 
+  it.each([
+    ['GET', '/api/questionStudy/getChapterCourse'],
+    ['POST', '/api/questionStudy/getDialogList'],
+    ['POST', '/api/questionNote/list'],
+    ['POST', '/api/questionNote/operate'],
+    ['GET', '/api/questionNote/delete'],
+    ['POST', '/api/questionNote/save'],
+    ['GET', '/api/userAvatar/getAvatarCategory'],
+    ['GET', '/api/userAvatar/getAvatarElement'],
+    ['GET', '/api/userAvatar/dealAvatarView'],
+    ['GET', '/api/userAvatar/getRandomAvatarElement'],
+    ['GET', '/api/userAvatar/resetAvatar'],
+    ['POST', '/api/userAvatar/saveAvatar'],
+    ['GET', '/api/userAvatar/getAvatarElementByIds'],
+    ['GET', '/api/userAvatar/getUserAvatarInfo'],
+    ['POST', '/api/file/upload'],
+    ['POST', '/api/task/list'],
+    ['GET', '/api/task/getAwardList'],
+    ['GET', '/api/task/getObtainPoint'],
+    ['GET', '/api/task/getAward'],
+    ['GET', '/api/goods/getCategory'],
+    ['GET', '/api/goods/getList'],
+    ['GET', '/api/goods/createOrder'],
+    ['POST', '/api/feedback/insert'],
+  ] as const)('%s %s exists and refuses a request without a token', async (method, url) => {
+    server = await startTestServer();
+    const response = await server.app.inject({ method, url, ...(method === 'POST' ? { payload: {} } : {}) });
+    expect(response.json()).toMatchObject({ returncode: 401, success: false, result: null });
+    const known = await server.app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${DEMO_TOKEN}` },
+    });
+    expect(known.json<{ message: string }>().message).not.toBe('接口不存在');
+  });
+
   it('keeps tokens only as hashes, and a changed demo token setting revokes the old token', async () => {
     server = await startTestServer();
     const hashes = (await server.db.selectFrom('user_tokens').select('token_hash').execute()).map(
