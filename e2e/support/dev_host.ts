@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-
-export type HostFault = 'channel-error' | 'error-reply' | 'null-body' | 'bad-json' | 'delay';
+import type { FaultKind } from '../../host/faults.ts';
 
 export interface DevHostOptions {
   /** A fault the dev host plays instead of (or, for "delay", before) the request. */
-  readonly fault?: HostFault;
+  readonly fault?: FaultKind;
   /** The endpoint the fault applies to; every request when left out. */
   readonly faultUrl?: string;
   readonly delayMs?: number;
