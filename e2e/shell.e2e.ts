@@ -177,6 +177,13 @@ test.describe('navigation', () => {
     await expect(page.getByText('The module closed its last page.')).toBeVisible();
     await page.getByRole('button', { name: 'Reopen "/"' }).click();
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+
+    // A deep link after the close opens its page in place of the notice.
+    await pressBackKey(page);
+    await expect(page.getByText('The module closed its last page.')).toBeVisible();
+    await page.evaluate(() => (window.location.hash = '#/?again=1'));
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+    await expect(page.getByText('The module closed its last page.')).toBeHidden();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { CLOSE_CONTAINER_EVENT } from '../src/platform/navigation/host_close.ts';
+import { navigationContainer } from '../src/platform/navigation/navigator.ts';
 import { faultKinds, isFaultKind } from './faults.ts';
 import type { HostSettingsStore } from './host_settings.ts';
 
@@ -13,6 +14,11 @@ function isPanelShortcut(event: KeyboardEvent): boolean {
 export function HostApp({ settings, frame }: { settings: HostSettingsStore; frame: HTMLElement }) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [closed, setClosed] = useState(false);
+  // A page opened after the close (a new deep link, say) takes the screen back from the notice.
+  const hasPages = useSyncExternalStore(
+    navigationContainer.subscribe,
+    () => navigationContainer.entries.length > 0,
+  );
 
   useEffect(() => {
     const onClose = (): void => setClosed(true);
@@ -42,6 +48,7 @@ export function HostApp({ settings, frame }: { settings: HostSettingsStore; fram
       </button>
       {panelOpen && <SettingsPanel settings={settings} onClose={() => setPanelOpen(false)} />}
       {closed &&
+        !hasPages &&
         createPortal(
           <div className="host-closed" role="status">
             <p>The module closed its last page.</p>
