@@ -190,7 +190,8 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
   page,
 }) => {
   await openLesson(page, '#/class?chapterId=2&courseId=1');
-  // Finished means every line of the lesson is in the chat, the ones before the resume point included.
+  // The chapter resumes on its second page: the lines of the first were seen on an earlier visit and count
+  // as shown, so the lesson finishes without pulling them in again.
   const list = page.getByTestId('class-chat-list');
   await list.evaluate((element) => (element.scrollTop = 0));
   await frames(page, 100);
@@ -211,9 +212,7 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
   await frames(page, 320);
   await expect(page.getByTestId('class-pull')).toHaveAttribute('data-pull-mode', 'idle');
   expect(asked).toEqual([]);
-  await step(page);
-  await pullAtTop(page);
-  await step(page, 3);
+  await step(page, 4);
   await page.clock.runFor(200);
   await expect(sheet(page)).toBeVisible();
   await frames(page, 300);
@@ -223,6 +222,7 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
   for (let i = 0; i < 10 && (await page.getByTestId('class-bottom-bar').count()) === 0; i++) await step(page);
   await expect(page.getByTestId('class-bottom-bar')).toBeVisible();
   await expect(page.getByText('第二课完成')).toBeVisible();
+  expect(asked.map((body) => (body as { pageNum?: number }).pageNum)).toEqual([3]);
   await page.clock.runFor(400);
   await page.screenshot({ path: '/tmp/lesson-views-finished.png' });
 

@@ -424,6 +424,26 @@ describe('finishing', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['finishes', true, true],
+    ['cannot count the earlier pages without a page size, and does not finish', false, false],
+  ])('resumed on a later page %s once its last item is shown', async (_, withPageSize, finishes) => {
+    const lesson = ClassLessonFixture.ofSize(15, { dialogId: 13 });
+    openLesson((request) => {
+      const reply = lesson.answer(request) as { result: { studyDialogListVoPageBean?: JsonMap } };
+      if (!withPageSize) delete reply.result.studyDialogListVoPageBean?.pageSize;
+      return reply;
+    });
+    await cubit.refreshData();
+    expect(shownIds()).toEqual([11, 12, 13]);
+    await wait(1500 * 2);
+    expect(shownIds()).toEqual([11, 12, 13, 14, 15]);
+    expect(cubit.state.isFinished).toBe(false);
+    await wait(1500);
+    expect(cubit.state.isFinished).toBe(finishes);
+    expect(dialogRequests()).toHaveLength(1);
+  });
+
   it('never finishes a lesson whose replies carry no size', async () => {
     const page = { list: [teacherTextJson(1), teacherTextJson(2)], pageNum: 1, totalPage: 1 };
     openLesson(() => envelope({ studyDialogListVoPageBean: page }));

@@ -48,6 +48,8 @@ export class ClassCubit extends BaseCubit<ClassState> {
   // The first page held in allItems. Paging back moves it and leaves `pageNum` at the far end, so that
   // paging ahead never fetches a page that is already loaded.
   private _firstPageNum = -1;
+  /** Items per chat page, from the last reply that had it. */
+  private _pageSize = 0;
   private _playTimer: ReturnType<typeof setTimeout> | null = null;
   /** The question the play waits on; nothing else may resume the play past it. */
   private _awaitedQuestion: ClassChatItemModel | null = null;
@@ -178,6 +180,7 @@ export class ClassCubit extends BaseCubit<ClassState> {
     if (page) {
       if (page.totalSize !== null) this.totalSize = page.totalSize;
       if (page.totalPage !== null) this.totalPage = page.totalPage;
+      if (page.pageSize !== null) this._pageSize = page.pageSize;
       if (request.isPreviousPage) {
         this._firstPageNum = page.pageNum ?? request.requestedPage;
       } else {
@@ -268,12 +271,21 @@ export class ClassCubit extends BaseCubit<ClassState> {
       if (!stops) this.delayAddChatItemWithIndex();
       return;
     }
-    if (this.totalSize > 0 && this.state.chatItems.length >= this.totalSize) {
+    if (this.totalSize > 0 && this._shownCount() >= this.totalSize) {
       const copy = this.state.clone();
       copy.isFinished = true;
       this.safeEmit(copy);
       this.onScrollToBottom?.(true);
     }
+  }
+
+  /**
+   * The items of the lesson shown so far. A chapter resumed on a later page counts the pages before its
+   * first loaded one as shown: the student went through them on an earlier visit.
+   */
+  private _shownCount(): number {
+    const earlierPages = Math.max(0, this._firstPageNum - 1);
+    return this.state.chatItems.length + earlierPages * Math.max(0, this._pageSize);
   }
 
   private _cancelPlay(): void {
