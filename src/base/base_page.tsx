@@ -11,6 +11,21 @@ import { EmptyWidget } from '../widgets/empty_widget.tsx';
 import { ViewState } from './base_page_cubit.ts';
 import type { BaseCubit, BaseState } from './base_page_cubit.ts';
 
+/*
+ * How a page is laid out (every page follows this):
+ *
+ *   route table → `XBlocPage extends BaseBlocPage<XCubit>` (its `cubit` getter makes a new holder, `child`
+ *   is the page) → `XPage extends BasePage` (`getState()` returns the state class) → `XPageState extends
+ *   BasePageState<BasePageProps, XCubit, XState>` → `buildPage()` → `buildStateSwitch()` → `buildWidget`.
+ *
+ * The page state is a React class component, not a set of hooks, because its operations are overridable
+ * hooks (`initState`, `dispose`, `buildMainPage`, `backgroundColor`, `loadingWidget`, `errorWidget`) that a
+ * page replaces and calls `super` on; a class keeps those names and that override order. It reads its holder
+ * through `cubit` (a lookup by type in the entry page's scope, no subscription) and its route through
+ * `this.props.route`. Parts of a page that follow their own slice of the snapshots are function components
+ * using `useCubit` and `useCubitState(cubit, buildWhen)` or `CubitBuilder`, each with its own condition.
+ */
+
 export interface BasePageProps {
   readonly route: RouteSettings;
 }
