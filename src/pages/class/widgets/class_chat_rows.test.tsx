@@ -141,18 +141,62 @@ describe('ClassTeacherAudioItemWidget', () => {
     expect(row.dataset.playing).toBe('false');
   });
 
-  it('plays the lesson on when the audio ends', () => {
-    let complete = (): void => undefined;
+  /** Like the audio tool: every start hears the next end once, stopped or not. */
+  function fakeAudio() {
+    let pending: (() => void)[] = [];
     vi.spyOn(AudioTool.instance, 'start').mockImplementation((_url, onComplete) => {
-      complete = onComplete;
+      pending.push(onComplete);
       return Promise.resolve();
     });
-    const cubit = new ClassCubit();
-    const playOn = vi.spyOn(cubit, 'delayAddChatItemWithIndex').mockImplementation(() => undefined);
-    const { row, tap } = audioRow('http://127.0.0.1/a.mp3', cubit);
-    tap();
-    act(() => complete());
-    expect(row.dataset.playing).toBe('false');
-    expect(playOn).toHaveBeenCalledTimes(1);
-  });
+    vi.spyOn(AudioTool.instance, 'stop').mockResolvedValue();
+    return {
+      end: () =>
+        act(() => {
+          const ended = pending;
+          pending = [];
+          ended.forEach((onComplete) => onComplete());
+        }),
+    };
+  }
+
+  it.each([
+    ['a line', [], 'delayAddChatItemWithIndex'],
+    ['a question', ['甲', '乙'], 'sendOptionHandle'],
+  ] as const)(
+    'tells the lesson once when the audio of %s ends, after a stop and a replay too',
+    (_, options, told) => {
+      const audio = fakeAudio();
+      const cubit = new ClassCubit();
+      const tell = vi.spyOn(cubit, told).mockImplementation(() => undefined);
+      const logs: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
+      const host = mount(
+        <ClassTeacherAudioItemWidget
+          item={item({ voiceUrl: 'http://127.0.0.1/a.mp3', answerOptionsList: options })}
+        />,
+        cubit,
+      );
+      const row = host.querySelector<HTMLElement>('[data-testid="class-audio-row"]')!;
+      const tap = () => act(() => row.click());
+
+      tap();
+      audio.end();
+      expect(row.dataset.playing).toBe('false');
+      expect(tell).toHaveBeenCalledTimes(1);
+
+      tap();
+      tap();
+      tap();
+      audio.end();
+      expect(row.dataset.playing).toBe('false');
+      expect(tell).toHaveBeenCalledTimes(2);
+      expect(logs.filter((line) => line === '播放结束')).toHaveLength(2);
+
+      // Stopped by the user, it ignores the end of another row's audio.
+      tap();
+      tap();
+      audio.end();
+      expect(tell).toHaveBeenCalledTimes(2);
+    },
+  );
 });

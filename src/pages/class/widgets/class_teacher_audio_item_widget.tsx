@@ -18,6 +18,9 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
   const [controller] = useState(() => new GifController());
   const [isPlaying, setIsPlaying] = useState(false);
   const mounted = useRef(true);
+  // Each start of this row's audio gets a number; stopping moves it on. The audio tool tells every start of
+  // the row about the next end, also those stopped since, so only the latest start that still plays counts.
+  const playback = useRef(0);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -25,7 +28,8 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
     };
   }, []);
 
-  const onComplete = () => {
+  const onComplete = (started: number) => {
+    if (started !== playback.current) return;
     debugLog('播放结束');
     if (!mounted.current) return;
     setPlaying(false);
@@ -35,17 +39,20 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
 
   const setPlaying = (playing: boolean) => {
     setIsPlaying(playing);
+    const started = ++playback.current;
     if (playing) {
       controller.start();
       if (!item.voiceUrl) {
         setPlaying(false);
         return;
       }
-      AudioTool.instance.start(item.voiceUrl, onComplete).catch(() => {
-        if (!mounted.current) return;
-        setPlaying(false);
-        Toast.text('音频播放失败');
-      });
+      AudioTool.instance
+        .start(item.voiceUrl, () => onComplete(started))
+        .catch(() => {
+          if (!mounted.current || started !== playback.current) return;
+          setPlaying(false);
+          Toast.text('音频播放失败');
+        });
     } else {
       controller.stop();
       void AudioTool.instance.stop();
