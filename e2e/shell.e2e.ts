@@ -156,6 +156,18 @@ test.describe('navigation', () => {
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   });
 
+  test('a hash typed in the dev host opens its route, and back closes it without reopening the old one', async ({
+    page,
+  }) => {
+    await openRoute(page, '/', { first: 1 });
+    await page.evaluate(() => (window.location.hash = '#/?second=1'));
+    await expect(pages(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(pages(page)).toHaveCount(1);
+  });
+
   test('a pushed page slides over the kept one; back closes it, then the host container', async ({
     page,
   }) => {
