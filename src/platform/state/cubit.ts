@@ -5,6 +5,8 @@ export class Cubit<S> {
   private _state: S;
   private _closed = false;
   private readonly _listeners = new Set<Listener<S>>();
+  /** A snapshot emitted by a listener waits until the current one has reached every listener. */
+  private readonly _queue: S[] = [];
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -21,7 +23,16 @@ export class Cubit<S> {
   emit(state: S): void {
     if (this._closed) throw new Error('Cannot emit new states after calling close');
     this._state = state;
-    for (const listener of [...this._listeners]) listener(state);
+    this._queue.push(state);
+    if (this._queue.length > 1) return;
+    try {
+      while (this._queue.length > 0) {
+        for (const listener of [...this._listeners]) listener(this._queue[0]);
+        this._queue.shift();
+      }
+    } finally {
+      this._queue.length = 0;
+    }
   }
 
   /** Returns the unsubscribe function. */
