@@ -24,10 +24,6 @@ export class ClassChatScrollController {
     };
   }
 
-  get hasClients(): boolean {
-    return this._scroller !== null;
-  }
-
   get isAtTop(): boolean {
     return (this._scroller?.scrollTop ?? 0) <= 0;
   }
