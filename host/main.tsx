@@ -1,29 +1,17 @@
 import { createRoot } from 'react-dom/client';
-import { CALL_NATIVE_API_CHANNEL } from '../src/bridge/call_native_api.ts';
 import { main } from '../src/main.tsx';
-import { inPageMessenger } from '../src/platform/channel/message_channel.ts';
-import { readTempFile } from '../src/platform/files/temp_files.ts';
 import { attachBrowserBack } from '../src/platform/navigation/browser_back.ts';
 import { parseDeepLink } from '../src/platform/navigation/deep_link.ts';
 import { studyDevHost } from './dev_console.ts';
 import { HostApp } from './host_app.tsx';
 import { HostSettingsStore } from './host_settings.ts';
-import { createRequestHandler } from './request_handler.ts';
+import { installRequestHandler } from './install_request_handler.ts';
 import './host.css';
 
 const settings = new HostSettingsStore(window.location.search);
 
 // As a native host does, the handler is in place before the module opens its first page.
-inPageMessenger.setMessageHandler(
-  CALL_NATIVE_API_CHANNEL,
-  createRequestHandler({
-    serverBase: new URL('/', window.location.href).href,
-    token: () => settings.current.token,
-    faults: () => settings.current.faults,
-    readFile: readTempFile,
-    fetch: (input, init) => fetch(input, init),
-  }),
-);
+installRequestHandler(settings);
 
 window.studyDevHost = studyDevHost;
 

@@ -1,29 +1,17 @@
-import { CALL_NATIVE_API_CHANNEL } from '../../src/bridge/call_native_api.ts';
-import { inPageMessenger } from '../../src/platform/channel/message_channel.ts';
-import { readTempFile } from '../../src/platform/files/temp_files.ts';
 import { mediaSettingsStore } from '../../src/platform/media/media_settings.ts';
 import { NoTextScaling } from '../../src/platform/media/no_text_scaling.tsx';
 import { NavigationApplication } from '../../src/platform/navigation/navigation_application.tsx';
 import { PageRoute } from '../../src/platform/navigation/page_route.ts';
 import { ToastLayer } from '../../src/widgets/toast_widget.tsx';
 import { HostSettingsStore } from '../host_settings.ts';
-import { createRequestHandler } from '../request_handler.ts';
+import { installRequestHandler } from '../install_request_handler.ts';
 import { GalleryPage } from './gallery_page.tsx';
 import { KeyboardSimulator } from './keyboard_simulator.tsx';
 import './gallery.css';
 
 // The dev host's request handler, so that the feedback panel reaches the study server.
 const settings = new HostSettingsStore(window.location.search);
-inPageMessenger.setMessageHandler(
-  CALL_NATIVE_API_CHANNEL,
-  createRequestHandler({
-    serverBase: new URL('/', window.location.href).href,
-    token: () => settings.current.token,
-    faults: () => settings.current.faults,
-    readFile: readTempFile,
-    fetch: (input, init) => fetch(input, init),
-  }),
-);
+installRequestHandler(settings);
 
 const root = document.getElementById('gallery-root')!;
 mediaSettingsStore.attach(root);

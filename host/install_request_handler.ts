@@ -1,0 +1,19 @@
+import { CALL_NATIVE_API_CHANNEL } from '../src/bridge/call_native_api.ts';
+import { inPageMessenger } from '../src/platform/channel/message_channel.ts';
+import { readTempFile } from '../src/platform/files/temp_files.ts';
+import type { HostSettingsStore } from './host_settings.ts';
+import { createRequestHandler } from './request_handler.ts';
+
+/** Answers the module's requests from the study server on this page's origin, as a native host would. */
+export function installRequestHandler(settings: HostSettingsStore): void {
+  inPageMessenger.setMessageHandler(
+    CALL_NATIVE_API_CHANNEL,
+    createRequestHandler({
+      serverBase: new URL('/', window.location.href).href,
+      token: () => settings.current.token,
+      faults: () => settings.current.faults,
+      readFile: readTempFile,
+      fetch: (input, init) => fetch(input, init),
+    }),
+  );
+}
