@@ -82,6 +82,33 @@ test('"/class" without arguments shows the top bar, the blackboard and an empty 
   expect(requests).toEqual([]);
 });
 
+test('items that show nothing leave the lines around them in view', async ({ page }) => {
+  // Every third item has no kind and every other one is a system line without text: both are empty rows.
+  const list = Array.from({ length: 30 }, (_, i) => {
+    const id = i + 1;
+    if (id % 3 === 0) return { id, dialogType: 1 };
+    if (id % 3 === 1) return { id, dialogType: 2, contentTextList: [] };
+    return { id, dialogType: 1, contentTextList: [`第${id}句`] };
+  });
+  const result = {
+    dialogId: 20,
+    studyDialogListVoPageBean: { list, pageNum: 1, pageSize: 30, totalPage: 1, totalSize: 30 },
+  };
+  await page.route('**/api/questionStudy/getDialogList', (route) =>
+    route.fulfill({ json: { message: '', returncode: 0, success: true, result } }),
+  );
+  await openLesson(page, '#/class?chapterId=1&courseId=1');
+  await expect(rows(page)).not.toHaveCount(0);
+  const anchor = page.getByText('第20句');
+  await expect(anchor).toBeVisible();
+  await expect(page.getByText('第17句')).toBeAttached();
+  const listTop = (await page.getByTestId('class-chat-list').boundingBox())!.y;
+  // The chat opens at the resume point, at the top of the list.
+  expect((await anchor.boundingBox())!.y - listTop).toBeLessThan(40);
+  await step(page, 3);
+  await expect(page.getByText('第23句')).toBeVisible();
+});
+
 test('the menu\'s "反馈" sends feedback', async ({ page }) => {
   await openLesson(page, '#/class?chapterId=1&courseId=1');
   await page.getByRole('button', { name: '设置' }).click();

@@ -98,7 +98,10 @@ export function ClassChatListView({
       initialTopMostItemIndex={{ index: centre, align: 'start' }}
       increaseViewportBy={{ top: 400, bottom: 400 }}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
-      itemContent={(index, item) => buildItem(item, index - shape.firstItemIndex)}
+      itemContent={(index, item) => (
+        // The list cannot place a row without height, so an empty row keeps one invisible pixel.
+        <div style={{ minHeight: 1 }}>{buildItem(item, index - shape.firstItemIndex)}</div>
+      )}
       context={{ footerHeight, bottomSpace, setRows }}
       components={components}
       scrollerRef={(element) => {
