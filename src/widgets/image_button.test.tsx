@@ -1,24 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { renderView } from '../test_support/render_view.tsx';
 import { ImageButton, ImagePosition } from './image_button.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let unmount: () => void = () => {};
-afterEach(() => unmount());
-
-function render(view: React.ReactNode) {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(view));
-  unmount = () => act(() => root.unmount());
-  return {
-    host,
-    rerender: (next: React.ReactNode) => act(() => root.render(next)),
-  };
-}
 
 describe('ImageButton', () => {
   it.each([
@@ -27,7 +11,7 @@ describe('ImageButton', () => {
     [ImagePosition.top, 'column', ['I', 'gap', 'T']],
     [ImagePosition.bottom, 'column', ['T', 'gap', 'I']],
   ])('lays out %s as a %s of %j', (position, direction, order) => {
-    const { host } = render(
+    const { host } = renderView(
       <ImageButton title={<b>T</b>} image={<i>I</i>} spacing={8} imagePosition={position} />,
     );
     const button = host.firstElementChild as HTMLElement;
@@ -39,7 +23,7 @@ describe('ImageButton', () => {
 
   it('runs onTap on a tap anywhere on its area, gaps included', () => {
     const onTap = vi.fn();
-    const { host } = render(<ImageButton title={<span>题</span>} spacing={0} onTap={onTap} />);
+    const { host } = renderView(<ImageButton title={<span>题</span>} spacing={0} onTap={onTap} />);
     const button = host.firstElementChild as HTMLElement;
     expect(button.textContent).toBe('题');
     act(() => (button.children[1] as HTMLElement).click());
@@ -48,7 +32,7 @@ describe('ImageButton', () => {
   });
 
   it('is no button without onTap', () => {
-    const { host } = render(<ImageButton title={<span>题</span>} />);
+    const { host } = renderView(<ImageButton title={<span>题</span>} />);
     expect(host.querySelector('[role=button]')).toBeNull();
   });
 });
