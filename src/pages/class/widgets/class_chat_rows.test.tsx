@@ -199,4 +199,27 @@ describe('ClassTeacherAudioItemWidget', () => {
       expect(tell).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('lets only the row whose audio ended move the lesson when another row took over', () => {
+    const audio = fakeAudio();
+    const cubit = new ClassCubit();
+    const ask = vi.spyOn(cubit, 'sendOptionHandle').mockImplementation(() => undefined);
+    const playOn = vi.spyOn(cubit, 'delayAddChatItemWithIndex').mockImplementation(() => undefined);
+    const host = mount(
+      <>
+        <ClassTeacherAudioItemWidget
+          item={item({ id: 1, voiceUrl: 'http://127.0.0.1/a.mp3', answerOptionsList: ['甲', '乙'] })}
+        />
+        <ClassTeacherAudioItemWidget item={item({ id: 2, voiceUrl: 'http://127.0.0.1/b.mp3' })} />
+      </>,
+      cubit,
+    );
+    const [first, second] = host.querySelectorAll<HTMLElement>('[data-testid="class-audio-row"]');
+    act(() => first.click());
+    act(() => second.click());
+    audio.end();
+    expect([first.dataset.playing, second.dataset.playing]).toEqual(['false', 'false']);
+    expect(ask).not.toHaveBeenCalled();
+    expect(playOn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,6 +9,9 @@ import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassImages } from '../values/class_images.ts';
 import { ClassTeacherItemBackgroundWidget } from './class_teacher_item_background_widget.tsx';
 
+/** Number of the latest start of any audio row: one audio plays at a time, a newer start replaces it. */
+let latestStart = 0;
+
 /**
  * A teacher audio line: a tap plays the audio with the wave moving, a second tap stops both. When the audio
  * ends, the lesson asks its question again or plays on.
@@ -18,8 +21,8 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
   const [controller] = useState(() => new GifController());
   const [isPlaying, setIsPlaying] = useState(false);
   const mounted = useRef(true);
-  // Each start of this row's audio gets a number; stopping moves it on. The audio tool tells every start of
-  // the row about the next end, also those stopped since, so only the latest start that still plays counts.
+  // The number of this row's start that still plays, 0 when stopped. The audio tool tells every start about
+  // the next end, also starts stopped or replaced since: only the audio that really ended moves the lesson.
   const playback = useRef(0);
   useEffect(() => {
     mounted.current = true;
@@ -30,16 +33,20 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
 
   const onComplete = (started: number) => {
     if (started !== playback.current) return;
-    debugLog('播放结束');
+    // Otherwise another row's audio took over and ended: this row only comes to rest.
+    const ended = started === latestStart;
+    if (ended) debugLog('播放结束');
     if (!mounted.current) return;
     setPlaying(false);
+    if (!ended) return;
     if (item.checkHasAnswerOption()) cubit.sendOptionHandle(item);
     else cubit.delayAddChatItemWithIndex();
   };
 
   const setPlaying = (playing: boolean) => {
     setIsPlaying(playing);
-    const started = ++playback.current;
+    const started = playing ? ++latestStart : 0;
+    playback.current = started;
     if (playing) {
       controller.start();
       if (!item.voiceUrl) {
