@@ -15,7 +15,10 @@ async function openLesson(page: Page, hash: string, waitForChat = true): Promise
     ? page.waitForResponse((response) => response.url().includes('api/questionStudy/getDialogList'))
     : Promise.resolve();
   await page.goto(`/${hash}`);
-  await chat;
+  // The lesson's code loads when its route first opens; its page appears once the clock moves on.
+  let replied = false;
+  void chat.then(() => (replied = true));
+  while (!replied) await page.clock.runFor(FRAME_MS);
   // The list settles on its anchor within a few frames, well before the first 1.5 s step.
   await frames(page, 300);
   await expect(page.getByTestId('class-page')).toBeVisible();

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
-import { ClassBlocPage2 } from '../pages/class/class_page2.tsx';
 import { MyHomePage } from './my_home_page.tsx';
-import { RouterTool } from './router_tool.tsx';
+import { ClassEntryPage, RouterTool } from './router_tool.tsx';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,7 +24,7 @@ describe('RouterTool.routeFactory', () => {
     expect(route?.settings).toEqual({ name: '/class', arguments: args });
     expect(route?.settings.arguments).toBe(args);
     const page = route?.builder();
-    expect(isValidElement(page) && page.type).toBe(ClassBlocPage2);
+    expect(isValidElement(page) && page.type).toBe(ClassEntryPage);
   });
 
   it('gives no route for a name that is not in the table', () => {

@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
 import { PageRoute } from '../platform/navigation/page_route.ts';
 import type { RouteArguments, RouteSettings } from '../platform/navigation/route_settings.ts';
-import { ClassBlocPage2 } from '../pages/class/class_page2.tsx';
+import { lazyEntryPage } from './lazy_entry_page.tsx';
 import { MyHomePage } from './my_home_page.tsx';
+
+export const ClassEntryPage = lazyEntryPage(
+  async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
+);
 
 /** Builds a route's entry page; whatever the page needs it reads from its route's arguments. */
 export type RouteBuilder = () => ReactNode;
@@ -22,7 +26,7 @@ export class RouterTool {
   static get router(): ReadonlyMap<string, RouteBuilder> {
     RouterTool._router ??= new Map<string, RouteBuilder>([
       ['/', () => <MyHomePage title="首页" />],
-      ['/class', () => <ClassBlocPage2 />],
+      ['/class', () => <ClassEntryPage />],
     ]);
     return RouterTool._router;
   }
