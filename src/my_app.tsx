@@ -7,6 +7,7 @@ import { navigationContainer } from './platform/navigation/navigator.ts';
 import { RefreshConfiguration, moduleRefreshConfig } from './platform/refresh/refresh_config.tsx';
 import { RouterTool } from './router/router_tool.tsx';
 import { ToastLayer } from './widgets/toast_widget.tsx';
+import { MODULE_FONT_FAMILY } from './platform/style/fonts.ts';
 
 /**
  * The UI binding together with the navigation container's part: application life-cycle changes reach the
@@ -52,7 +53,7 @@ export class MyApp {
   /** The shell around the page stack: no text scaling, and the module's pull-to-refresh look. */
   static appBuilder(this: void, home: ReactNode): ReactNode {
     return MyApp.refreshConfig(
-      <div lang="en-US" style={{ width: '100%', height: '100%' }}>
+      <div lang="en-US" style={{ width: '100%', height: '100%', fontFamily: MODULE_FONT_FAMILY }}>
         <NoTextScaling>
           {home}
           <ToastLayer />

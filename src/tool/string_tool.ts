@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { debugLog } from '../platform/log/debug_log.ts';
 import { argb } from '../platform/style/color.ts';
+import { MODULE_FONT_FAMILY } from '../platform/style/fonts.ts';
 
 export const NOTE_TEXT_FONT_SIZE = 15;
 export const NOTE_TEXT_LINE_HEIGHT = NOTE_TEXT_FONT_SIZE * 1.25;
@@ -11,8 +12,7 @@ export const NOTE_TEXT_LINE_HEIGHT = NOTE_TEXT_FONT_SIZE * 1.25;
  */
 export const noteTextStyle: CSSProperties = {
   color: argb(0xff485048),
-  // Named faces only: a generic family would resolve by the surrounding language and could wrap differently.
-  fontFamily: '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+  fontFamily: MODULE_FONT_FAMILY,
   fontSize: NOTE_TEXT_FONT_SIZE,
   fontWeight: 500,
   fontStyle: 'normal',
