@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Two pages: the dev host (index.html, which embeds the module) and the module alone for a native WebView.
+// The dev host (index.html, which embeds the module), the module alone for a native WebView, and the
+// dev-only gallery of shared views.
 export default defineConfig({
   plugins: [react()],
   build: {
