@@ -50,5 +50,3 @@ export const palette = {
 
   shadow: '#3A2F28',
 } as const;
-
-export type PaletteColour = (typeof palette)[keyof typeof palette];

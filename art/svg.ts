@@ -34,10 +34,6 @@ export function path(d: string, a: Attrs): string {
   return `<path d="${d}"${attrs(a)}/>`;
 }
 
-export function group(body: string, a: Attrs): string {
-  return `<g${attrs(a)}>${body}</g>`;
-}
-
 /** A stroke-only line drawing with round ends, the look of every pictogram. */
 export function stroke(d: string, colour: string, width: number): string {
   return path(d, {
