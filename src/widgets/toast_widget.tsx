@@ -205,8 +205,8 @@ export function ToastLayer() {
     <div
       className="toast-layer"
       style={{
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-        justifyContent: _justify[style.position] ?? 'flex-end',
+        padding: _insets(padding),
+        justifyContent: _justify[style.position],
       }}
     >
       <div
