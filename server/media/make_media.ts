@@ -1,9 +1,8 @@
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
+import { resolve } from 'node:path';
 import { makeAvatarMedia } from '../areas/avatar/avatar_art.ts';
 import { makeShopMedia } from '../areas/shop/shop_art.ts';
 import { LESSON_PICTURES } from './lesson_art.ts';
+import { renderPng, writeMedia } from './media_file.ts';
 import { wavTones } from './wav_tones.ts';
 
 const TEACHER_AUDIO: Record<string, [number, number][]> = {
@@ -26,29 +25,13 @@ const TEACHER_AUDIO: Record<string, [number, number][]> = {
   ],
 };
 
-/** Writes through a temporary name, so parallel servers sharing a media directory never read half a file. */
-function writeAtomically(path: string, bytes: Uint8Array): void {
-  mkdirSync(dirname(path), { recursive: true });
-  const temporary = `${path}.${process.pid}.tmp`;
-  writeFileSync(temporary, bytes);
-  renameSync(temporary, path);
-}
-
-export function renderPng(svgText: string): Buffer {
-  return new Resvg(svgText, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } })
-    .render()
-    .asPng();
-}
-
 /** Generates the pictures and audio the seed refers to, skipping files that already exist. */
 export async function ensureMedia(mediaDir: string): Promise<void> {
   for (const [path, draw] of Object.entries(LESSON_PICTURES)) {
-    const target = join(mediaDir, path);
-    if (!existsSync(target)) writeAtomically(target, renderPng(draw()));
+    await writeMedia(mediaDir, path, () => renderPng(draw(), { withText: true }));
   }
   for (const [path, tones] of Object.entries(TEACHER_AUDIO)) {
-    const target = join(mediaDir, path);
-    if (!existsSync(target)) writeAtomically(target, wavTones(tones));
+    await writeMedia(mediaDir, path, () => wavTones(tones));
   }
   await makeAvatarMedia(mediaDir);
   await makeShopMedia(mediaDir);

@@ -1,7 +1,4 @@
-import { existsSync } from 'node:fs';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
+import { renderPng, writeMedia } from '../../media/media_file.ts';
 import {
   BACKGROUND_TOP_ID,
   BACKGROUND_WIDTH,
@@ -28,12 +25,6 @@ const MANNEQUIN_LEVEL = 20;
 interface PlacedDrawing {
   level: number;
   svg: string;
-}
-
-export function renderPng(svg: string, width: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
-    .render()
-    .asPng();
 }
 
 export function svgDocument(viewBox: Box, body: string): string {
@@ -98,19 +89,6 @@ export function headSvg(elementIds: number[]): string {
   return svgDocument(frame, inner);
 }
 
-/**
- * Writes a picture unless it exists, through a temporary name, so servers sharing a media directory
- * never read half a file.
- */
-export async function writeMedia(dir: string, path: string, draw: () => Buffer): Promise<void> {
-  const file = join(dir, path);
-  if (existsSync(file)) return;
-  await mkdir(dirname(file), { recursive: true });
-  const temporary = `${file}.${process.pid}.tmp`;
-  await writeFile(temporary, draw());
-  await rename(temporary, file);
-}
-
 /** Draws every layer image, element thumbnail and the default outfit's pictures into `dir`/avatar/ (missing ones only). */
 export async function makeAvatarMedia(dir: string): Promise<void> {
   for (const element of avatarElements) {
@@ -119,14 +97,14 @@ export async function makeAvatarMedia(dir: string): Promise<void> {
     for (const [index, art] of layers.entries()) {
       const box = layerBox(element.categoryId, art);
       const svg = svgDocument(box, draw(art.draw, art.color, `${element.id}_${index}`));
-      await writeMedia(dir, layerPath(element.id, index), () => renderPng(svg, box.w));
+      await writeMedia(dir, layerPath(element.id, index), () => renderPng(svg, { width: box.w }));
     }
     const thumb = isBackground(element)
       ? backgroundSquareSvg(element.id)
       : dressedSvg([element.id], categoryOf(element.categoryId).frame);
-    await writeMedia(dir, thumbnailPath(element.id), () => renderPng(thumb, THUMB_SIZE));
+    await writeMedia(dir, thumbnailPath(element.id), () => renderPng(thumb, { width: THUMB_SIZE }));
   }
   const outfit = avatarElements.filter((e) => e.isDefault).map((e) => e.id);
-  await writeMedia(dir, DEFAULT_FULL_PATH, () => renderPng(outfitSvg(outfit), FULL_WIDTH));
-  await writeMedia(dir, DEFAULT_HEAD_PATH, () => renderPng(headSvg(outfit), HEAD_SIZE));
+  await writeMedia(dir, DEFAULT_FULL_PATH, () => renderPng(outfitSvg(outfit), { width: FULL_WIDTH }));
+  await writeMedia(dir, DEFAULT_HEAD_PATH, () => renderPng(headSvg(outfit), { width: HEAD_SIZE }));
 }

@@ -1,10 +1,5 @@
-import {
-  backgroundSquareSvg,
-  dressedSvg,
-  isBackground,
-  renderPng,
-  writeMedia,
-} from '../avatar/avatar_art.ts';
+import { renderPng, writeMedia } from '../../media/media_file.ts';
+import { backgroundSquareSvg, dressedSvg, isBackground } from '../avatar/avatar_art.ts';
 import { avatarElements, categoryOf } from '../avatar/avatar_catalogue.ts';
 import type { Box } from '../avatar/avatar_catalogue.ts';
 import { goods, goodsPicturePath, logoPath, shopCategories } from './shop_catalogue.ts';
@@ -49,10 +44,10 @@ export async function makeShopMedia(dir: string): Promise<void> {
       .trim()
       .split(/[,，\s]+/)
       .map(Number);
-    await writeMedia(dir, goodsPicturePath(good.id), () => renderPng(goodsSvg(ids), GOODS_SIZE));
+    await writeMedia(dir, goodsPicturePath(good.id), () => renderPng(goodsSvg(ids), { width: GOODS_SIZE }));
   }
   for (const category of shopCategories) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_SIZE}" height="${LOGO_SIZE}" viewBox="0 0 64 64">${icons[category.icon]}</svg>`;
-    await writeMedia(dir, logoPath(category.id), () => renderPng(svg, LOGO_SIZE));
+    await writeMedia(dir, logoPath(category.id), () => renderPng(svg, { width: LOGO_SIZE }));
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderPng } from '../../media/make_media.ts';
+import { renderPng } from '../../media/media_file.ts';
 import type { Envelope } from '../../http/envelope.ts';
 import { DEMO_TOKEN, startTestServer } from '../../test_support/test_server.ts';
 import type { TestServer } from '../../test_support/test_server.ts';
