@@ -11,7 +11,13 @@ import { ClassFitText } from './class_fit_text.tsx';
 /** The blackboard: the latest picture of the lesson, else its latest text at the largest size that fits. */
 export function ClassBlackboardWidget() {
   const cubit = useCubit(ClassCubit);
-  const state = useCubitState(cubit);
+  // A new line changes the board only when it brings a picture or a text.
+  const state = useCubitState(
+    cubit,
+    (previous, current) =>
+      previous.blackboardImageUrl !== current.blackboardImageUrl ||
+      previous.blackboardText !== current.blackboardText,
+  );
   const w = WindowTool.getScreenWidth(useMediaSettings()) - 32;
   const h = (w * 218) / 339;
 
