@@ -4,7 +4,7 @@ import { ClassColors } from '../values/class_colors.ts';
 
 /** A centred system line; an item without texts shows an empty row. */
 export function ClassSystemItemWidget({ item }: { item: ClassChatItemModel }) {
-  if (item.contentTextList.length === 0) return <div data-row="empty" />;
+  if (!item.checkHasContentText()) return <div data-row="empty" />;
   return (
     <div
       data-row="system"
