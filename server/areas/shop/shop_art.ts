@@ -1,8 +1,9 @@
 import { renderPng, writeMedia } from '../../media/media_file.ts';
-import { backgroundSquareSvg, dressedSvg, isBackground } from '../avatar/avatar_art.ts';
+import { backgroundSquareSvg, dressedSvg, isBackground, svgDocument } from '../avatar/avatar_art.ts';
 import { avatarElements, categoryOf } from '../avatar/avatar_catalogue.ts';
 import type { Box } from '../avatar/avatar_catalogue.ts';
 import { goods, goodsPicturePath, logoPath, shopCategories } from './shop_catalogue.ts';
+import { parseRelationIds } from './shop_goods_rules.ts';
 
 const GOODS_SIZE = 300;
 const LOGO_SIZE = 64;
@@ -40,14 +41,11 @@ function goodsSvg(elementIds: number[]): string {
 /** Draws the goods pictures and tab icons into `dir`/shop/ (missing ones only). */
 export async function makeShopMedia(dir: string): Promise<void> {
   for (const good of goods) {
-    const ids = good.relationIds
-      .trim()
-      .split(/[,，\s]+/)
-      .map(Number);
+    const ids = parseRelationIds(good.relationIds);
     await writeMedia(dir, goodsPicturePath(good.id), () => renderPng(goodsSvg(ids), { width: GOODS_SIZE }));
   }
   for (const category of shopCategories) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_SIZE}" height="${LOGO_SIZE}" viewBox="0 0 64 64">${icons[category.icon]}</svg>`;
+    const svg = svgDocument({ x: 0, y: 0, w: 64, h: 64 }, icons[category.icon]);
     await writeMedia(dir, logoPath(category.id), () => renderPng(svg, { width: LOGO_SIZE }));
   }
 }

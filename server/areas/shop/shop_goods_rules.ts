@@ -28,12 +28,16 @@ export function unavailableReason(good: GoodsRow, now: Date): string | null {
   return null;
 }
 
-/** The avatar element ids a good stands for; ids may be separated by commas of either width and spaces. */
-export function relatedElementIds(good: GoodsRow): number[] {
-  if (good.relation_type !== 1) return [];
-  return good.relation_ids
+/** The ids of a relation text; ids may be separated by commas of either width and spaces. */
+export function parseRelationIds(text: string): number[] {
+  return text
     .trim()
     .split(/[,，\s]+/)
     .filter((piece) => /^\d+$/.test(piece))
     .map(Number);
+}
+
+/** The avatar element ids a good stands for. */
+export function relatedElementIds(good: GoodsRow): number[] {
+  return good.relation_type === 1 ? parseRelationIds(good.relation_ids) : [];
 }
