@@ -7,7 +7,7 @@ export interface HostSettings {
   readonly faults: FaultSettings;
 }
 
-export const defaultToken = 'demo-token';
+const defaultToken = 'demo-token';
 
 /** The dev host's settings: from the query string at start, changed later in the settings panel. */
 export class HostSettingsStore {

@@ -71,7 +71,7 @@ export function createRequestHandler(deps: RequestHandlerDeps): MessageHandler {
   };
 }
 
-export function decodeRequest(message: Uint8Array): HostRequest {
+function decodeRequest(message: Uint8Array): HostRequest {
   const value = decodeMessage(message);
   if (!Array.isArray(value) || value.length !== 3)
     throw new Error('A request is the list [url, method, params]');

@@ -12,7 +12,7 @@ import { ClassState } from './class_state.ts';
 const CHAPTER_COURSE_URL = 'api/questionStudy/getChapterCourse';
 const DIALOG_LIST_URL = 'api/questionStudy/getDialogList';
 /** Pause between two teacher lines, like a conversation. */
-export const CHAT_PLAY_INTERVAL_MS = 1500;
+const CHAT_PLAY_INTERVAL_MS = 1500;
 
 interface ChatListRequest {
   isNextPage: boolean;

@@ -6,7 +6,7 @@ import { ClassColors } from '../values/class_colors.ts';
 import { tween } from '../mixin/tween.ts';
 
 /** The phases of one pull. */
-export enum PullMode {
+enum PullMode {
   idle = 'idle',
   dragging = 'dragging',
   armed = 'armed',
@@ -14,7 +14,7 @@ export enum PullMode {
   closing = 'closing',
 }
 
-export const PULL_HEADER_HEIGHT = 80;
+const PULL_HEADER_HEIGHT = 80;
 const MAX_PROGRESS = 1.5;
 const SETTLE_MS = 500;
 const CLOSE_MS = 100;
