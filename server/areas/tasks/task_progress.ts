@@ -12,7 +12,7 @@ export async function recordTaskAction(
   db: Kysely<Database>,
   userId: number,
   action: TaskAction,
-  at: Date = new Date(),
+  at: Date,
 ): Promise<void> {
   const day = taskDay(at);
   const tasks = await db

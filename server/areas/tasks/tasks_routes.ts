@@ -23,19 +23,7 @@ export const tasksRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) =
       const pageSize = request.body?.pageSize ?? 20;
       const { tasks, totalSize } = await dailyTasks(db, request.userId, now(), pageNum, pageSize);
       return ok({
-        list: tasks.map((task) => ({
-          completeNum: task.completeNum,
-          completeType: task.completeType,
-          currentNum: task.currentNum,
-          id: task.id,
-          description: task.description,
-          logo: logoUrl(request, task.logo),
-          name: task.name,
-          obtainPoint: task.obtainPoint,
-          sort: task.sort,
-          status: task.status,
-          type: task.type,
-        })),
+        list: tasks.map((task) => ({ ...task, logo: logoUrl(request, task.logo) })),
         pageNum,
         pageSize,
         query: null,
@@ -48,16 +36,7 @@ export const tasksRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) =
   app.get('/api/task/getAwardList', async (request) => {
     const { awards, needPointTotal } = await awardTrack(db, request.userId, now());
     return ok({
-      taskAwardVOS: awards.map((award) => ({
-        description: award.description,
-        id: award.id,
-        logo: logoUrl(request, award.logo),
-        name: award.name,
-        needPoint: award.needPoint,
-        num: award.num,
-        status: award.status,
-        type: award.type,
-      })),
+      taskAwardVOS: awards.map((award) => ({ ...award, logo: logoUrl(request, award.logo) })),
       needPointTotal,
     });
   });

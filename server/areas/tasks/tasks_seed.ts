@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
 import type { TaskAction } from './task_progress.ts';
+import { COIN_REWARD } from './tasks_store.ts';
 
 const TASKS: {
   name: string;
@@ -46,7 +47,7 @@ const TASKS: {
   },
 ];
 
-// Coins are reward type 1; a null logo shows the built-in coin picture.
+// A null logo shows the built-in coin picture.
 const AWARDS = [
   { needPoint: 20, num: 50 },
   { needPoint: 50, num: 100 },
@@ -80,7 +81,7 @@ export async function seedTasks(db: Kysely<Database>): Promise<void> {
         logo: null,
         need_point: award.needPoint,
         num: award.num,
-        type: 1,
+        type: COIN_REWARD,
       })),
     )
     .execute();

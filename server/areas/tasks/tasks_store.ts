@@ -3,8 +3,8 @@ import type { Database } from '../../db/database.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { taskDay } from './task_day.ts';
 
-export const TaskStatus = { inProgress: 0, claimable: 1, claimed: 2 } as const;
-export const AwardStatus = { locked: 0, claimable: 1, claimed: 2 } as const;
+const TaskStatus = { inProgress: 0, claimable: 1, claimed: 2 } as const;
+const AwardStatus = { locked: 0, claimable: 1, claimed: 2 } as const;
 /** Reward type of coins, which go to the user's balance. */
 export const COIN_REWARD = 1;
 
