@@ -5,18 +5,8 @@ import { recordTaskAction } from '../tasks/task_progress.ts';
 
 export const DIALOG_PAGE_SIZE = 10;
 
-export interface DialogRow {
-  id: number;
-  seq: number;
-  dialog_type: number;
-  content_text_list: string;
-  answer_options_list: string;
-  image_url: string | null;
-  voice_url: string | null;
-  blackboard_text: string | null;
-  blackboard_image_url: string | null;
-  answer: string | null;
-}
+/** A chat item with the user's answer to it. */
+export type DialogRow = Awaited<ReturnType<typeof pageItems>>[number];
 
 export interface DialogPage {
   dialogId: number | null;
@@ -26,22 +16,27 @@ export interface DialogPage {
   totalSize: number;
 }
 
-async function itemPosition(
-  db: Kysely<Database>,
-  chapterId: number,
-  dialogId: number,
-): Promise<number | null> {
+async function seqOf(db: Kysely<Database>, dialogId: number): Promise<number | undefined> {
   const item = await db
     .selectFrom('dialog_items')
     .select('seq')
     .where('id', '=', dialogId)
     .executeTakeFirst();
-  if (!item) return null;
+  return item?.seq;
+}
+
+async function itemPosition(
+  db: Kysely<Database>,
+  chapterId: number,
+  dialogId: number,
+): Promise<number | null> {
+  const seq = await seqOf(db, dialogId);
+  if (seq === undefined) return null;
   const before = await db
     .selectFrom('dialog_items')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('chapter_id', '=', chapterId)
-    .where('seq', '<', item.seq)
+    .where('seq', '<', seq)
     .executeTakeFirstOrThrow();
   return Number(before.n);
 }
@@ -86,12 +81,8 @@ async function advanceResumePoint(
   const reached = previousPage[Math.max(0, previousPage.length - 2)];
   if (!reached) return currentId;
   if (currentId !== null) {
-    const current = await db
-      .selectFrom('dialog_items')
-      .select('seq')
-      .where('id', '=', currentId)
-      .executeTakeFirst();
-    if (current && current.seq >= reached.seq) return currentId;
+    const currentSeq = await seqOf(db, currentId);
+    if (currentSeq !== undefined && currentSeq >= reached.seq) return currentId;
   }
   await db
     .updateTable('lesson_progress')
