@@ -71,7 +71,7 @@ export function backgroundSquareSvg(elementId: number): string {
 }
 
 /** An outfit as the editor's preview draws it: background covering the box, the square bottom-centred. */
-export function outfitSvg(elementIds: number[]): string {
+function outfitSvg(elementIds: number[]): string {
   const elements = elementIds.map(elementById);
   const back = elements.filter(isBackground).flatMap(drawingsOf).slice(0, 1);
   const front = elements.filter((e) => !isBackground(e)).flatMap(drawingsOf);
@@ -81,7 +81,7 @@ export function outfitSvg(elementIds: number[]): string {
 }
 
 /** The square the editor cuts for the head picture: the lower 85 % of the height, centred. */
-export function headSvg(elementIds: number[]): string {
+function headSvg(elementIds: number[]): string {
   const side = DESIGN_SIZE * 0.85;
   const frame = { x: (BACKGROUND_WIDTH - side) / 2, y: DESIGN_SIZE - side, w: side, h: side };
   const full = outfitSvg(elementIds);

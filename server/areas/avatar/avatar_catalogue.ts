@@ -3,10 +3,10 @@
 
 /** Top-level category holding the backgrounds, and its one leaf. */
 export const BACKGROUND_TOP_ID = 4;
-export const BACKGROUND_LEAF_ID = 11;
+const BACKGROUND_LEAF_ID = 11;
 
 /** Name of the empty choice of a category: wearing it draws nothing. */
-export const EMPTY_CHOICE_NAME = '第一none无';
+const EMPTY_CHOICE_NAME = '第一none无';
 
 /** Side of the square design space the layers are placed in. */
 export const DESIGN_SIZE = 1000;

@@ -7,7 +7,7 @@ const LINE = `stroke="${INK}" stroke-width="6" stroke-linejoin="round" stroke-li
 type Drawing = (color: string, uid: string) => string;
 
 /** Mixes a colour towards black (amount < 0) or white (amount > 0). */
-export function shade(color: string, amount: number): string {
+function shade(color: string, amount: number): string {
   const n = parseInt(color.slice(1), 16);
   const mix = (c: number) => Math.round(amount < 0 ? c * (1 + amount) : c + (255 - c) * amount);
   const r = mix((n >> 16) & 0xff);

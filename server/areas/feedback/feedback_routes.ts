@@ -3,7 +3,7 @@ import type { AreaOptions } from '../../http/area_options.ts';
 import { ok, Refusal, ReturnCode } from '../../http/envelope.ts';
 import { paramsSchema } from '../../http/schemas.ts';
 
-export const FEEDBACK_MAX_LENGTH = 1000;
+const FEEDBACK_MAX_LENGTH = 1000;
 
 interface FeedbackBody {
   content: string;

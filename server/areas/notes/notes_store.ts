@@ -22,7 +22,7 @@ export interface NoteRow {
   is_liked: boolean;
 }
 
-export const NOTE_MAX_LENGTH = 1000;
+const NOTE_MAX_LENGTH = 1000;
 
 type NotesQuery = ExpressionBuilder<Database & { n: Database['notes'] }, 'n'>;
 

@@ -6,7 +6,7 @@ import { recordTaskAction } from '../tasks/task_progress.ts';
 import { payPrice, relatedElementIds, unavailableReason } from './shop_goods_rules.ts';
 
 /** The module reads this code as "not enough coins". */
-export const TOO_FEW_COINS = 261;
+const TOO_FEW_COINS = 261;
 
 export interface Order {
   orderId: number;

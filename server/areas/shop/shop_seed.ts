@@ -4,7 +4,7 @@ import { goods, goodsPicturePath, logoPath, shopCategories } from './shop_catalo
 import type { GoodsDef } from './shop_catalogue.ts';
 
 /** Sale times as ISO 8601 in UTC, to the second. */
-export function saleTime(at: number): string {
+function saleTime(at: number): string {
   return new Date(Math.floor(at / 1000) * 1000).toISOString().replace('.000Z', 'Z');
 }
 
