@@ -8,6 +8,7 @@ import {
   avatarElements,
   categoryOf,
   layerBox,
+  layerLevelOf,
   layerPath,
   thumbnailPath,
 } from './avatar_catalogue.ts';
@@ -37,9 +38,8 @@ export function isBackground(element: AvatarElementDef): boolean {
 }
 
 function drawingsOf(element: AvatarElementDef): PlacedDrawing[] {
-  const level = categoryOf(element.categoryId).layerLevel;
   return (element.layers ?? []).map((art, index) => ({
-    level: art.layerLevel ?? level,
+    level: layerLevelOf(element.categoryId, art),
     svg: draw(art.draw, art.color, `${element.id}_${index}`),
   }));
 }

@@ -364,6 +364,11 @@ export function categoryOf(id: number): AvatarCategoryDef {
   return category;
 }
 
+/** Drawing level of a layer: its own, or its category's. */
+export function layerLevelOf(elementCategoryId: number, art: LayerArt): number {
+  return art.layerLevel ?? categoryOf(elementCategoryId).layerLevel;
+}
+
 /** Where a layer image sits in the design space: the crop, or the whole square / background. */
 export function layerBox(elementCategoryId: number, art: LayerArt): Box {
   if (art.crop) return art.crop;

@@ -1,6 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
-import { avatarCategories, avatarElements, layerBox, layerPath, thumbnailPath } from './avatar_catalogue.ts';
+import {
+  avatarCategories,
+  avatarElements,
+  layerBox,
+  layerLevelOf,
+  layerPath,
+  thumbnailPath,
+} from './avatar_catalogue.ts';
 
 /** Stores the avatar catalogue and marks the long-known elements as seen by every user. */
 export async function seedAvatar(db: Kysely<Database>): Promise<void> {
@@ -36,7 +43,6 @@ export async function seedAvatar(db: Kysely<Database>): Promise<void> {
   const layers = avatarElements.flatMap((e) =>
     (e.layers ?? []).map((art, position) => {
       const box = layerBox(e.categoryId, art);
-      const level = art.layerLevel ?? avatarCategories.find((c) => c.id === e.categoryId)?.layerLevel ?? 0;
       // The text form is written by hand elsewhere, with spaces after the first comma.
       const coord = e.layersAsText
         ? `${box.x}, ${box.y},${box.w},${box.h}`
@@ -47,7 +53,7 @@ export async function seedAvatar(db: Kysely<Database>): Promise<void> {
         layer_path: layerPath(e.id, position),
         x: box.x,
         y: box.y,
-        layer_level: level,
+        layer_level: layerLevelOf(e.categoryId, art),
         layer_coord: coord,
       };
     }),
