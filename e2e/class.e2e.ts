@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 test.describe.configure({ mode: 'default' });
 
 const STEP_MS = 1500;
+const FRAME_MS = 16;
 
 /** Opens a lesson with the clock stopped, so that each 1.5 s step of the play runs only when told. */
 async function openLesson(page: Page, hash: string, waitForChat = true): Promise<void> {
@@ -23,8 +24,6 @@ async function openLesson(page: Page, hash: string, waitForChat = true): Promise
   await frames(page, 300);
   await expect(page.getByTestId('class-page')).toBeVisible();
 }
-
-const FRAME_MS = 16;
 
 /** Runs the clock frame by frame, so that layout and size observers keep up with the drawing. */
 async function frames(page: Page, ms: number): Promise<void> {
@@ -54,7 +53,7 @@ async function pullAtTop(page: Page): Promise<void> {
   await page.mouse.down();
   for (let y = 40; y <= 40 + listBox.height / 6 + 30; y += 10) {
     await page.mouse.move(187, listBox.y + y);
-    await page.clock.runFor(16);
+    await page.clock.runFor(FRAME_MS);
   }
   await expect(page.getByText('松开立即刷新')).toBeVisible();
   await page.mouse.up();
@@ -235,7 +234,7 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
   await page.mouse.down();
   for (const y of [10, 20, 30, 40]) {
     await page.mouse.move(187, listBox.y + 40 + y);
-    await page.clock.runFor(16);
+    await page.clock.runFor(FRAME_MS);
   }
   await expect(page.getByText('下拉刷新')).toBeVisible();
   await page.mouse.up();
