@@ -64,7 +64,7 @@ class Writer {
       if (Number.isSafeInteger(value)) this._int64(BigInt(value));
       else this._float64(value);
     } else if (typeof value === 'string') {
-      const utf8 = new TextEncoder().encode(value);
+      const utf8 = utf8Encoder.encode(value);
       this._byte(Tag.string);
       this._size(utf8.length);
       this._append(utf8);
@@ -223,7 +223,7 @@ class Reader {
       case Tag.int32List:
         return this._typedList(
           4,
-          (count) => new Int32Array(count),
+          (n) => new Int32Array(n),
           (at) => this._view.getInt32(at, true),
         );
       case Tag.int64List:
@@ -306,6 +306,7 @@ class Reader {
   }
 }
 
+const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
