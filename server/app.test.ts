@@ -93,9 +93,7 @@ describe('study server', () => {
         done();
       },
     });
-    server = await startTestServer({
-      logger: { level: 'trace', stream, redact: ['req.headers.authorization'] },
-    });
+    server = await startTestServer({ logger: { level: 'trace', stream } });
     server.app.get('/api/test/crash', () => {
       throw new Error('secret internals at /srv/db');
     });

@@ -23,7 +23,8 @@ export interface AppOptions {
   /** The built module and dev host page, served at "/"; left out in tests and in dev mode. */
   staticDir?: string;
   now?: () => Date;
-  logger?: FastifyServerOptions['logger'];
+  /** Log settings; none: no log. The token header never reaches the log. */
+  logger?: Exclude<FastifyServerOptions['logger'], boolean | undefined>;
   /** Dev mode: a connect-style handler (Vite) for every request outside /api/, /media/ and /uploads/. */
   devMiddleware?: DevMiddleware;
 }
@@ -40,7 +41,7 @@ function collapseSlashes(url: string): string {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger ? { ...options.logger, redact: ['req.headers.authorization'] } : false,
     // The teacher placeholder picture is addressed with a doubled slash.
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
   });

@@ -43,7 +43,7 @@ const app = await buildApp({
   uploadDir,
   staticDir: dev ? undefined : staticDir,
   devMiddleware,
-  logger: { level: process.env.LOG_LEVEL ?? 'warn', redact: ['req.headers.authorization'] },
+  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
 });
 if (!dev && !existsSync(staticDir))
   console.warn(`No build in ${staticDir}: run "npm run build" to serve the module.`);
