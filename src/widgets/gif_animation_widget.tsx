@@ -38,21 +38,18 @@ export function GifAnimationWidget({ frames, controller }: GifAnimationWidgetPro
   const frameCount = useRef(frames.length);
 
   useEffect(() => {
+    // Set while the loop runs.
     let timer: ReturnType<typeof setInterval> | null = null;
-    let isRunning = false;
     const startLoop = () => {
-      if (isRunning) return;
-      if (timer !== null) clearInterval(timer);
+      if (timer !== null) return;
       timer = setInterval(
         () => setCurrentGifIndex((index) => (index + 1) % Math.max(1, frameCount.current)),
         _frameDuration,
       );
-      isRunning = true;
     };
     const stopLoop = () => {
       if (timer !== null) clearInterval(timer);
       timer = null;
-      isRunning = false;
       setCurrentGifIndex(0);
     };
     controller._bind(startLoop, stopLoop);
