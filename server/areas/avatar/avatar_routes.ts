@@ -11,6 +11,7 @@ import {
   isBackgroundCategory,
   leaves,
   markAllSeen,
+  randomPicks,
   resetOutfit,
   savedOutfit,
   saveOutfit,
@@ -35,10 +36,6 @@ function pictureUrl(request: FastifyRequest, name: string): string {
   if (value !== '' && !/^https?:\/\/\S+$/i.test(value))
     throw new Refusal(ReturnCode.badRequest, `参数 ${name} 不是有效的图片地址`);
   return value;
-}
-
-function pickRandom<T>(items: T[]): T | undefined {
-  return items[Math.floor(Math.random() * items.length)];
 }
 
 export const avatarRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) => {
@@ -66,12 +63,12 @@ export const avatarRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) 
 
   // The background is left out: the editor keeps the one worn.
   app.get('/api/userAvatar/getRandomAvatarElement', async (request) => {
-    const picks: UserElement[] = [];
-    for (const leaf of leaves(await categories(db))) {
-      if (isBackgroundCategory(leaf)) continue;
-      const pick = pickRandom(await wearableInCategory(db, request.userId, leaf.id));
-      if (pick) picks.push(pick);
-    }
+    const wardrobe = leaves(await categories(db)).filter((leaf) => !isBackgroundCategory(leaf));
+    const picks = await randomPicks(
+      db,
+      request.userId,
+      wardrobe.map((leaf) => leaf.id),
+    );
     return ok(elementList(request, picks, 'editor'));
   });
 

@@ -131,25 +131,43 @@ async function withUserMarks(
   }));
 }
 
-/** The elements of one leaf category that the user may wear, empty choice first. */
+/** The elements of these leaf categories that the user may wear, empty choice first in each. */
+async function wearableRows(
+  db: Kysely<Database>,
+  userId: number,
+  categoryIds: number[],
+): Promise<ElementRow[]> {
+  const wearable = await wearableIds(db, userId);
+  const elements = await db
+    .selectFrom('avatar_elements')
+    .selectAll()
+    .where('category_id', 'in', categoryIds)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute();
+  return elements.filter((e) => wearable.has(e.id));
+}
+
 export async function wearableInCategory(
   db: Kysely<Database>,
   userId: number,
   categoryId: number,
 ): Promise<UserElement[]> {
-  const wearable = await wearableIds(db, userId);
-  const elements = await db
-    .selectFrom('avatar_elements')
-    .selectAll()
-    .where('category_id', '=', categoryId)
-    .orderBy('sort')
-    .orderBy('id')
-    .execute();
-  return withUserMarks(
-    db,
-    userId,
-    elements.filter((e) => wearable.has(e.id)),
-  );
+  return withUserMarks(db, userId, await wearableRows(db, userId, [categoryId]));
+}
+
+/** One wearable element picked at random from each of these leaf categories that has any. */
+export async function randomPicks(
+  db: Kysely<Database>,
+  userId: number,
+  categoryIds: number[],
+): Promise<UserElement[]> {
+  const rows = await wearableRows(db, userId, categoryIds);
+  const picks = categoryIds.flatMap((categoryId) => {
+    const choices = rows.filter((row) => row.category_id === categoryId);
+    return choices.length > 0 ? [choices[Math.floor(Math.random() * choices.length)]] : [];
+  });
+  return withUserMarks(db, userId, picks);
 }
 
 /** Elements by id, in the order asked; unknown ids are left out. */
