@@ -68,7 +68,7 @@ export class ClassCubit extends BaseCubit<ClassState> {
   getCourseDetailData(): Promise<void> {
     return NetworkNativeTool.get(CHAPTER_COURSE_URL).then(
       (reply) => {
-        if (reply.returncode !== 0 || reply.result === null) return;
+        if (!reply.isOk || reply.result === null) return;
         try {
           this.courseModel = ClassCourseModel.fromJson(asJsonMap(reply.result, 'result'));
         } catch {
@@ -162,7 +162,7 @@ export class ClassCubit extends BaseCubit<ClassState> {
   }
 
   private _handleChatListReply(reply: BaseResponseModel, request: ChatListRequest): void {
-    if (reply.returncode !== 0) {
+    if (!reply.isOk) {
       this._chatListFailed(request);
       return;
     }
