@@ -20,6 +20,7 @@ export const uploadsRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, 
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
+          // A file under another name is read and dropped: the parts only move on once it is consumed.
           if (part.fieldname === 'file') bytes = await part.toBuffer();
           else await part.toBuffer();
         } else if (part.fieldname === 'type' && typeof part.value === 'string') {
