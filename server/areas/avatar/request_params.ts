@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
+import { idSchema } from '../../http/schemas.ts';
 
 // Readers of the avatar and shop parameters: query values arrive as text, body values as JSON.
 
-const MAX_ID = 2_147_483_647;
+const MAX_ID = idSchema.maximum;
 
 function badParam(name: string): Refusal {
   return new Refusal(ReturnCode.badRequest, `参数 ${name} 缺失或格式不正确`);
