@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { renderView } from '../test_support/render_view.tsx';
 import { BaseBlocPage, BasePage, BasePageState } from './base_page.tsx';
 import type { BasePageProps } from './base_page.tsx';
 import { BaseCubit, BaseState, ViewState } from './base_page_cubit.ts';
@@ -47,15 +46,11 @@ function render(viewState: ViewState): string {
       return <SamplePage />;
     }
   }
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(<SampleBlocPage />));
-  const html = host.innerHTML;
-  act(() => root.unmount());
+  const view = renderView(<SampleBlocPage />);
+  const html = view.host.innerHTML;
+  view.unmount();
   return html;
 }
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('BasePageState.buildWidget', () => {
   it.each([

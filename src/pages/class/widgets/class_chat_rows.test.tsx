@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CubitScope } from '../../../platform/state/cubit_scope.tsx';
+import { renderView } from '../../../test_support/render_view.tsx';
 import { AudioTool } from '../../../tool/audio_tool.ts';
 import { ClassCubit } from '../cubit/class_cubit.ts';
 import { ClassChatAnswerOptionModel } from '../model/class_chat_answer_option_model.ts';
@@ -13,20 +13,8 @@ import { ClassSystemItemWidget } from './class_system_item_widget.tsx';
 import { ClassTeacherAudioItemWidget } from './class_teacher_audio_item_widget.tsx';
 import { ClassTeacherTextItemWidget } from './class_teacher_text_item_widget.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const mounted: (() => void)[] = [];
-
 function mount(view: ReactNode, cubit = new ClassCubit()) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  act(() => root.render(<CubitScope create={() => cubit}>{view}</CubitScope>));
-  mounted.push(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
-  return host;
+  return renderView(<CubitScope create={() => cubit}>{view}</CubitScope>).host;
 }
 
 function item(json: Record<string, unknown>): ClassChatItemModel {
@@ -36,7 +24,6 @@ function item(json: Record<string, unknown>): ClassChatItemModel {
 }
 
 afterEach(() => {
-  mounted.splice(0).forEach((unmount) => unmount());
   vi.restoreAllMocks();
 });
 
