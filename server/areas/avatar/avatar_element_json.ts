@@ -1,13 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-import { publicUrl } from '../../http/public_url.ts';
+import type { MediaUrl } from '../../http/public_url.ts';
 import type { UserElement } from './avatar_store.ts';
-
-/** Turns a media-relative path into the absolute address the client loads. */
-export type MediaUrl = (path: string) => string;
-
-export function mediaUrlFor(request: FastifyRequest): MediaUrl {
-  return (path) => publicUrl(request, `/media/${path}`);
-}
 
 /**
  * Who reads the reply. The editor draws only the `layerInfos` list, so it always gets it; the shop's

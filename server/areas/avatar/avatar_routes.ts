@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok, Refusal, ReturnCode } from '../../http/envelope.ts';
+import { mediaUrlFor } from '../../http/public_url.ts';
+import { bodyText, idList, queryId, queryIdList } from '../../http/request_params.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
 import { DEFAULT_FULL_PATH, DEFAULT_HEAD_PATH } from './avatar_catalogue.ts';
-import { elementJson, mediaUrlFor } from './avatar_element_json.ts';
+import { elementJson } from './avatar_element_json.ts';
 import type { ElementReader } from './avatar_element_json.ts';
 import {
   categories,
@@ -20,7 +22,6 @@ import {
   wearableInCategory,
 } from './avatar_store.ts';
 import type { CategoryRow, UserElement } from './avatar_store.ts';
-import { bodyText, idList, queryId, queryIdList } from './request_params.ts';
 
 const MAX_URL_LENGTH = 1024;
 const MAX_IDS = 100;

@@ -1,4 +1,4 @@
-import type { MediaUrl } from '../avatar/avatar_element_json.ts';
+import type { MediaUrl } from '../../http/public_url.ts';
 import type { GoodsRow } from './shop_goods_rules.ts';
 
 export function goodsJson(good: GoodsRow, url: MediaUrl) {

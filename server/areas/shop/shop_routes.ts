@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok, Refusal, ReturnCode } from '../../http/envelope.ts';
-import { elementJson, mediaUrlFor } from '../avatar/avatar_element_json.ts';
+import { mediaUrlFor } from '../../http/public_url.ts';
+import { queryId } from '../../http/request_params.ts';
+import { elementJson } from '../avatar/avatar_element_json.ts';
 import { elementsByIds } from '../avatar/avatar_store.ts';
-import { queryId } from '../avatar/request_params.ts';
 import { SALE_CATEGORY_ID } from './shop_catalogue.ts';
 import { goodsJson } from './shop_goods_json.ts';
 import { hasDiscount, isTimeLimited } from './shop_goods_rules.ts';

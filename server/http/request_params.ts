@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { Refusal, ReturnCode } from '../../http/envelope.ts';
-import { idSchema } from '../../http/schemas.ts';
+import { Refusal, ReturnCode } from './envelope.ts';
+import { idSchema } from './schemas.ts';
 
 // Readers of the avatar and shop parameters: query values arrive as text, body values as JSON.
 
