@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { devHostUrl } from './support/dev_host.ts';
 
 // The lessons share one server; a chapter's resume point moves as its later pages load, so these run in
 // order: chapter 1 is played only up to its first page's end, chapter 2 is finished last.
@@ -9,13 +10,17 @@ const STEP_MS = 1500;
 const FRAME_MS = 16;
 
 /** Opens a lesson with the clock stopped, so that each 1.5 s step of the play runs only when told. */
-async function openLesson(page: Page, hash: string, waitForChat = true): Promise<void> {
+async function openLesson(
+  page: Page,
+  args: { chapterId?: number; courseId?: number },
+  waitForChat = true,
+): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   const chat = waitForChat
     ? page.waitForResponse((response) => response.url().includes('api/questionStudy/getDialogList'))
     : Promise.resolve();
-  await page.goto(`/${hash}`);
+  await page.goto(devHostUrl('/class', args));
   // The lesson's code loads when its route first opens; its page appears once the clock moves on.
   let replied = false;
   void chat.then(() => (replied = true));
@@ -73,7 +78,7 @@ test('"/class" without arguments shows the top bar, the blackboard and an empty 
   page.on('request', (request) => {
     if (request.url().includes('/api/questionStudy/')) requests.push(request.url());
   });
-  await openLesson(page, '#/class', false);
+  await openLesson(page, {}, false);
   await step(page, 2);
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   await expect(board(page)).toBeVisible();
@@ -99,7 +104,7 @@ test('items that show nothing leave the lines around them in view', async ({ pag
   await page.route('**/api/questionStudy/getDialogList', (route) =>
     route.fulfill({ json: { message: '', returncode: 0, success: true, result } }),
   );
-  await openLesson(page, '#/class?chapterId=1&courseId=1');
+  await openLesson(page, { chapterId: 1, courseId: 1 });
   await expect(rows(page)).not.toHaveCount(0);
   const anchor = page.getByText('第20句');
   await expect(anchor).toBeVisible();
@@ -112,7 +117,7 @@ test('items that show nothing leave the lines around them in view', async ({ pag
 });
 
 test('the menu\'s "反馈" sends feedback', async ({ page }) => {
-  await openLesson(page, '#/class?chapterId=1&courseId=1');
+  await openLesson(page, { chapterId: 1, courseId: 1 });
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('menuitem', { name: '反馈' }).click();
   await page.getByRole('textbox').fill('第一课的语音有点小');
@@ -128,7 +133,7 @@ test('the menu\'s "反馈" sends feedback', async ({ page }) => {
 });
 
 test('a fresh chapter plays line by line and a question waits for the chosen answer', async ({ page }) => {
-  await openLesson(page, '#/class?chapterId=1&courseId=1');
+  await openLesson(page, { chapterId: 1, courseId: 1 });
   await expect(rows(page)).toHaveCount(0);
 
   await step(page);
@@ -188,7 +193,7 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
 test('a resumed chapter opens at its anchor; a pull at the top loads the page before in place', async ({
   page,
 }) => {
-  await openLesson(page, '#/class?chapterId=2&courseId=1');
+  await openLesson(page, { chapterId: 2, courseId: 1 });
   // Lines 11 to 14 of page 2 are replayed at once; the list starts at line 14, the resume point.
   await expect(rows(page)).toHaveCount(4);
   const anchor = rows(page).nth(3);
@@ -218,7 +223,7 @@ test('a resumed chapter opens at its anchor; a pull at the top loads the page be
 test('the finished lesson shows the bottom bar, and "课程重点" opens the course summary', async ({
   page,
 }) => {
-  await openLesson(page, '#/class?chapterId=2&courseId=1');
+  await openLesson(page, { chapterId: 2, courseId: 1 });
   // The chapter resumes on its second page: the lines of the first were seen on an earlier visit and count
   // as shown, so the lesson finishes without pulling them in again.
   const list = page.getByTestId('class-chat-list');
