@@ -3,20 +3,22 @@ import type { RefreshIconName } from './refresh_icons.tsx';
 import type { RefreshFooterConfig, RefreshHeaderConfig } from './refresh_config.tsx';
 import type { LoadStatus, RefreshStatus } from './refresh_controller.ts';
 
-function IndicatorRow(props: {
+function IndicatorRow({
+  icon,
+  text,
+  config,
+}: {
   icon: RefreshIconName | null;
   text: string;
-  color: string;
-  spacing: number;
-  height: number;
+  config: RefreshHeaderConfig | RefreshFooterConfig;
 }) {
   return (
     <div
       className="refresh-indicator"
-      style={{ height: props.height, color: props.color, gap: props.spacing }}
+      style={{ height: config.height, color: config.color, gap: config.iconSpacing }}
     >
-      {props.icon && <RefreshIcon name={props.icon} />}
-      <span className="refresh-indicator__text">{props.text}</span>
+      {icon && <RefreshIcon name={icon} />}
+      <span className="refresh-indicator__text">{text}</span>
     </div>
   );
 }
@@ -31,15 +33,7 @@ const headerLook: Record<RefreshStatus, { icon: RefreshIconName; text: keyof Ref
 
 export function RefreshHeader({ status, config }: { status: RefreshStatus; config: RefreshHeaderConfig }) {
   const look = headerLook[status];
-  return (
-    <IndicatorRow
-      icon={look.icon}
-      text={String(config[look.text])}
-      color={config.color}
-      spacing={config.iconSpacing}
-      height={config.height}
-    />
-  );
+  return <IndicatorRow icon={look.icon} text={String(config[look.text])} config={config} />;
 }
 
 const footerLook: Record<LoadStatus, { icon: RefreshIconName | null; text: keyof RefreshFooterConfig }> = {
@@ -52,13 +46,5 @@ const footerLook: Record<LoadStatus, { icon: RefreshIconName | null; text: keyof
 
 export function RefreshFooter({ status, config }: { status: LoadStatus; config: RefreshFooterConfig }) {
   const look = footerLook[status];
-  return (
-    <IndicatorRow
-      icon={look.icon}
-      text={String(config[look.text])}
-      color={config.color}
-      spacing={config.iconSpacing}
-      height={config.height}
-    />
-  );
+  return <IndicatorRow icon={look.icon} text={String(config[look.text])} config={config} />;
 }
