@@ -85,6 +85,8 @@ test.describe('feedback panel', () => {
   test.beforeEach(async ({ page }) => {
     await page.getByRole('button', { name: '打开反馈' }).click();
     await expect(panel(page)).toBeVisible();
+    // Measure the panel once it has risen: mid-slide its box is off by fractions of a pixel.
+    await panel(page).evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
   });
 
   test('refuses a 301st character and shows 300/300', async ({ page }) => {
