@@ -265,3 +265,20 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('形声字：形旁表示意思，声旁表示读音');
 });
+
+test('a lesson whose first page the host cannot fetch offers to try again', async ({ page }) => {
+  let refused = false;
+  await page.route('**/api/questionStudy/getDialogList', async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto(devHostUrl('/class', { chapterId: 1, courseId: 1 }));
+  const status = page.getByTestId('class-first-load');
+  await expect(status).toContainText('课程加载失败，请检查网络后重试');
+  await expect(rows(page)).toHaveCount(0);
+
+  await status.getByRole('button', { name: '重试' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(status).toHaveCount(0);
+});

@@ -35,6 +35,8 @@ import { ClassTeacherAudioItemWidget } from './widgets/class_teacher_audio_item_
 import { ClassTeacherImageItemWidget } from './widgets/class_teacher_image_item_widget.tsx';
 import { ClassTeacherTextItemWidget } from './widgets/class_teacher_text_item_widget.tsx';
 import { ClassTopBar } from './widgets/class_top_bar.tsx';
+import { ClassFirstLoadStatus } from './widgets/class_first_load_status.tsx';
+import type { ClassFirstLoad } from './widgets/class_first_load_status.tsx';
 
 const SHEET_ANIMATION_MS = 250;
 const SHOW_OPTIONS_DELAY_MS = 200;
@@ -68,6 +70,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
   private readonly _sheetProgress = new ValueNotifier(0);
   readonly scrollController = new ClassChatScrollController();
   private readonly _optionSheet = new ValueNotifier<OptionSheetEntry | null>(null);
+  private readonly _firstLoad = new ValueNotifier<ClassFirstLoad>(null);
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _overlay: PageOverlay | null = null;
   private _disposed = false;
@@ -106,7 +109,10 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
   }
 
   refreshData(): void {
-    void this.cubit.refreshData();
+    this._firstLoad.value = 'loading';
+    void this.cubit.refreshData().then(() => {
+      this._firstLoad.value = this.cubit.isFirstPageUnreachable ? 'failed' : null;
+    });
   }
 
   override dispose(): void {
@@ -115,6 +121,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
     this._timers.clear();
     this.bottomSpace.dispose();
     this._optionSheet.dispose();
+    this._firstLoad.dispose();
     this._sheetProgress.dispose();
     this.scrollController.dispose();
     this._sheetController.dispose();
@@ -148,7 +155,16 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
       <ClassMainLayout
         topBar={<ClassTopBar onBack={this._backHandle} onPopItemTap={this._onPopItemTap} />}
         chat={
-          <div style={{ flex: 1, minHeight: 0, padding: 10, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              padding: 10,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             <ClassPullIndicator
               isAtTop={() => this.scrollController.isAtTop}
               onRefresh={() => this._loadPreviousData()}
@@ -160,6 +176,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
                 buildItem={this._buildItem}
               />
             </ClassPullIndicator>
+            <ClassFirstLoadStatus status={this._firstLoad} onRetry={() => this.refreshData()} />
           </div>
         }
         bottomBar={

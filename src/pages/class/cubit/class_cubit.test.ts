@@ -130,12 +130,16 @@ describe('first load', () => {
 
 describe('failed dialog-list requests', () => {
   it.each([
-    ['an error reply', envelope(null, 1, '出错了')],
-    ['a reply without a return code', { message: 'x', result: null }],
-    ['a result that does not parse', envelope({ studyDialogListVoPageBean: { list: [{ id: 'one' }] } })],
-    ['a failed host call', hostError('network', 'offline')],
-    ['a body that is not JSON', rawBody('<html>')],
-  ])('%s emits nothing and lets a later request go out', async (_, reply) => {
+    ['an error reply', envelope(null, 1, '出错了'), false],
+    ['a reply without a return code', { message: 'x', result: null }, false],
+    [
+      'a result that does not parse',
+      envelope({ studyDialogListVoPageBean: { list: [{ id: 'one' }] } }),
+      false,
+    ],
+    ['a failed host call', hostError('network', 'offline'), true],
+    ['a body that is not JSON', rawBody('<html>'), true],
+  ])('%s emits nothing and lets a later request go out', async (_, reply, unreachable) => {
     const lesson = ClassLessonFixture.ofSize(3);
     let failed = false;
     openLesson((request) => {
@@ -146,7 +150,9 @@ describe('failed dialog-list requests', () => {
     await cubit.getClassChatListData();
     expect(states).toEqual([]);
     expect(cubit.isLoading).toBe(false);
+    expect(cubit.isFirstPageUnreachable).toBe(unreachable);
     await cubit.getClassChatListData();
+    expect(cubit.isFirstPageUnreachable).toBe(false);
     await wait(1500);
     expect(shownIds()).toEqual([1]);
   });

@@ -39,6 +39,8 @@ export class ClassCubit extends BaseCubit<ClassState> {
   nextIndex = 0;
   /** A dialog-list request is on its way. */
   isLoading = false;
+  /** The host could not fetch the first chat page at all (no reply, or no readable body). */
+  isFirstPageUnreachable = false;
   /** Set and cleared by the page while its answer sheet is open. */
   isOptionSheetShowing = false;
   courseModel: ClassCourseModel | null = null;
@@ -87,10 +89,15 @@ export class ClassCubit extends BaseCubit<ClassState> {
     const requestedPage = isPreviousPage ? this._firstPageNum - 1 : this.pageNum;
     if (isNextPage || isPreviousPage) params.pageNum = requestedPage;
     const request = { isNextPage, isPreviousPage, requestedPage };
+    const isFirstPage = !isNextPage && !isPreviousPage;
+    if (isFirstPage) this.isFirstPageUnreachable = false;
     return NetworkNativeTool.post(DIALOG_LIST_URL, params).then(
       (reply) => this._handleChatListReply(reply, request),
       // The host failed or the body was unreadable: free the flag so later pages can still load.
-      () => this._chatListFailed(request),
+      () => {
+        if (isFirstPage) this.isFirstPageUnreachable = true;
+        this._chatListFailed(request);
+      },
     );
   }
 
