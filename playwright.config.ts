@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium.ts';
+import { e2eDist as dist, e2ePort as port } from './e2e/support/e2e_build.ts';
 
 // Each run serves its own build on its own port with a fresh in-memory server.
-const port = Number(process.env.E2E_PORT ?? 4310);
-const dist = `.e2e-dist/${port}`;
 
 export default defineConfig({
   testDir: 'e2e',

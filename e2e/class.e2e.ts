@@ -1,10 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { devHostUrl } from './support/dev_host.ts';
-
-// The lessons share one server; a chapter's resume point moves as its later pages load, so these run in
-// order: chapter 1 is played only up to its first page's end, chapter 2 is finished last.
-test.describe.configure({ mode: 'default' });
+import { test } from './support/fresh_server.ts';
 
 const STEP_MS = 1500;
 const FRAME_MS = 16;

@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { ViteDevServer } from 'vite';
@@ -55,7 +56,9 @@ if (dev) {
   });
 }
 await app.listen({ port, host });
-const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+// PORT=0 lets the system choose; the address printed is the one really listened on.
+const { port: listening } = app.server.address() as AddressInfo;
+const address = `http://${host.includes(':') ? `[${host}]` : host}:${listening}/`;
 console.log(
   `Study server ${dev ? '(dev, hot reload) ' : ''}ready: open ${address} (dev host), ${address}module.html (module alone)`,
 );
