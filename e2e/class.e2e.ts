@@ -179,7 +179,7 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
   await step(page);
   await expect(rows(page)).toHaveCount(9);
   await expect(rows(page).nth(8)).toContainText('其实不是哦，古人最早用汉字记录生活中的大事。');
-  await page.screenshot({ path: '/tmp/lesson-views-playing.png' });
+  await page.screenshot({ path: test.info().outputPath('playing.png') });
 
   // With the sheet gone, back leaves the lesson again.
   await page.goBack();
@@ -247,7 +247,7 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
   await page.clock.runFor(200);
   await expect(sheet(page)).toBeVisible();
   await frames(page, 300);
-  await page.screenshot({ path: '/tmp/lesson-views-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('sheet.png') });
   await sheet(page).getByRole('button', { name: '和太阳有关' }).click();
   await page.clock.runFor(400);
   for (let i = 0; i < 10 && (await page.getByTestId('class-bottom-bar').count()) === 0; i++) await step(page);
@@ -255,7 +255,7 @@ test('the finished lesson shows the bottom bar, and "课程重点" opens the cou
   await expect(page.getByText('第二课完成')).toBeVisible();
   expect(asked.map((body) => (body as { pageNum?: number }).pageNum)).toEqual([3]);
   await page.clock.runFor(400);
-  await page.screenshot({ path: '/tmp/lesson-views-finished.png' });
+  await page.screenshot({ path: test.info().outputPath('finished.png') });
 
   await page.getByRole('button', { name: '课程重点' }).click();
   const dialog = page.getByTestId('class-import-dialog');

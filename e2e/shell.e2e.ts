@@ -44,7 +44,7 @@ test.describe('launcher page', () => {
     // The title bar sits below the host's 44 status-bar inset.
     const title = await page.getByRole('heading', { name: '首页' }).boundingBox();
     expect(title?.y).toBe(44);
-    await page.screenshot({ path: '/tmp/shell-home.png' });
+    await page.screenshot({ path: test.info().outputPath('home.png') });
   });
 
   test('pulling the list down walks the header through its texts and settles back', async ({ page }) => {
@@ -60,7 +60,7 @@ test.describe('launcher page', () => {
     await expect(page.getByText('下拉刷新')).toBeVisible();
     await page.mouse.move(x, box.y + 200, { steps: 10 });
     await expect(page.getByText('松开立即刷新')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shell-pull.png' });
+    await page.screenshot({ path: test.info().outputPath('pull.png') });
     await page.mouse.up();
     await expect(page.getByText('加载成功')).toBeVisible();
     await expect(page.locator('.smart-refresher__body')).not.toHaveAttribute('style', /translateY/);
@@ -274,7 +274,7 @@ test.describe('dev host in a desktop window', () => {
     expect(frame).toMatchObject({ width: 375, height: 812 });
     expect(await page.locator('#study-module').boundingBox()).toEqual(frame);
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shell-desktop.png' });
+    await page.screenshot({ path: test.info().outputPath('desktop.png') });
 
     const panel = page.getByRole('form', { name: 'Dev host settings' });
     await expect(panel).toBeHidden();
