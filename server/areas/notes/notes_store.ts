@@ -1,5 +1,6 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
+import { inTransaction, lockUser } from '../../db/dialect.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
 
@@ -143,7 +144,8 @@ export async function operateNote(
   operation: NoteOperation,
   at: Date,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  // Likes and reports are inserted once at most, so of parallel ones only one counts.
+  await inTransaction(db, async (trx) => {
     const note = await visibleNote(trx, userId, noteId);
     if (operation === 'like') {
       const result = await trx
@@ -173,7 +175,7 @@ export async function operateNote(
 }
 
 export async function deleteNote(db: Kysely<Database>, userId: number, noteId: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const note = await visibleNote(trx, userId, noteId);
     if (note.user_id !== userId) throw new Refusal(ReturnCode.forbidden, '只能删除自己的笔记');
     await trx.deleteFrom('notes').where('id', '=', noteId).execute();
@@ -201,7 +203,8 @@ export async function saveNote(
   if ([...draft.content].length > NOTE_MAX_LENGTH) {
     throw new Refusal(ReturnCode.badRequest, `笔记内容不能超过${NOTE_MAX_LENGTH}字`);
   }
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
+    await lockUser(trx, userId);
     let targetId: number | undefined;
     if (draft.id !== undefined) {
       const note = await visibleNote(trx, userId, draft.id);
