@@ -1,6 +1,6 @@
 // `npm run start:cluster`: STUDY_WORKERS server processes (one per CPU by default) answering on one port,
 // on one PostgreSQL database. The first process sets the data up once, then starts the others; one that
-// dies is started again.
+// dies after it served is started again, one that cannot start ends them all.
 import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
 import { buildApp } from './app.ts';
@@ -43,18 +43,23 @@ async function runPrimary(): Promise<void> {
       }
     });
     worker.on('exit', (code, signal) => {
-      listening.delete(worker);
+      const served = listening.delete(worker);
       if (stopping) return;
+      if (!served) {
+        console.error(`A server process could not start (${signal ?? code}); stopping.`);
+        stop();
+        process.exitCode = 1;
+        return;
+      }
       console.error(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another.`);
       setTimeout(start, 1000);
     });
   };
-  for (let i = 0; i < settings.workers; i++) start();
-
-  const stop = () => {
+  function stop() {
     stopping = true;
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
-  };
+  }
+  for (let i = 0; i < settings.workers; i++) start();
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
 }

@@ -1,8 +1,11 @@
 // Request rate and latency of the lesson dialog list and the notes list against a trivial route of the
-// same server, measured one after the other in the same run: 50 keep-alive connections, 10 s each.
+// same server, measured one after the other in the same run: 50 keep-alive connections, 10 s each. On
+// SQLite in one process (the goals), and to compare on a throwaway PostgreSQL with 1 and 4 processes.
 import autocannon from 'autocannon';
+import pg from 'pg';
 import type { BenchPart, BenchRow } from './bench_part.ts';
-import { startStudyServer } from './study_server.ts';
+import { startStudyServer } from '../../server/test_support/server_process.ts';
+import { ensurePostgresInstalled, startThrowawayPostgres } from '../postgres_for_tests.ts';
 
 const TOKEN = 'bench-token';
 const CONNECTIONS = 50;
@@ -124,19 +127,48 @@ async function measureBackend(backend: Backend): Promise<BenchRow[]> {
   }
 }
 
+/** A new, empty database on the throwaway server, so that each set-up starts from a fresh seed. */
+async function freshDatabase(url: string, name: string): Promise<string> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  await client.query(`create database ${name}`);
+  await client.end();
+  const address = new URL(url);
+  address.pathname = `/${name}`;
+  return address.toString();
+}
+
 export const serverFigures: BenchPart = {
   name: 'server',
   async run() {
-    const backends: Backend[] = [
-      {
-        label: 'SQLite, 1 process',
-        entry: 'server/start.ts',
-        env: { STUDY_DB: ':memory:' },
-        withGoals: true,
-      },
-    ];
-    const rows: BenchRow[] = [];
-    for (const backend of backends) rows.push(...(await measureBackend(backend)));
-    return rows;
+    ensurePostgresInstalled();
+    const postgres = await startThrowawayPostgres();
+    try {
+      const backends: Backend[] = [
+        {
+          label: 'SQLite, 1 process',
+          entry: 'server/start.ts',
+          env: { STUDY_DB: ':memory:' },
+          withGoals: true,
+        },
+        {
+          label: 'PostgreSQL, 1 process',
+          entry: 'server/start.ts',
+          env: { STUDY_DB: await freshDatabase(postgres.url, 'bench_one') },
+          withGoals: false,
+        },
+        {
+          label: 'PostgreSQL, 4 processes',
+          entry: 'server/cluster.ts',
+          env: { STUDY_DB: await freshDatabase(postgres.url, 'bench_four'), STUDY_WORKERS: '4' },
+          withGoals: false,
+        },
+      ];
+      const rows: BenchRow[] = [];
+      for (const backend of backends) rows.push(...(await measureBackend(backend)));
+      return rows;
+    } finally {
+      postgres.stop();
+    }
   },
 };

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database, StudyDatabase } from '../db/database.ts';
+import { preparedQuery } from '../db/prepared_query.ts';
+import type { QueryValue } from '../db/prepared_query.ts';
 import { refuse, ReturnCode } from './envelope.ts';
 import { SignedInUsers } from './signed_in_users.ts';
 
@@ -32,6 +34,10 @@ function bearerToken(request: FastifyRequest): string | null {
 
 const PUBLIC_PATHS = new Set(['/api/health']);
 
+const tokenUser = preparedQuery((db, value: QueryValue<{ tokenHash: string }>) =>
+  db.selectFrom('user_tokens').select('user_id').where('token_hash', '=', value('tokenHash')),
+);
+
 /**
  * Refuses every /api/ request without a known bearer token, before its body is read. The route that
  * matched decides, not the address as written: the router decodes escapes such as "/%61pi/".
@@ -47,14 +53,7 @@ export async function installAuth(app: FastifyInstance, database: StudyDatabase)
     const token = bearerToken(request);
     const tokenHash = token ? hashToken(token) : null;
     const userId = tokenHash
-      ? await users.userOf(tokenHash, async () => {
-          const row = await db
-            .selectFrom('user_tokens')
-            .select('user_id')
-            .where('token_hash', '=', tokenHash)
-            .executeTakeFirst();
-          return row?.user_id;
-        })
+      ? await users.userOf(tokenHash, async () => (await tokenUser(db, { tokenHash }))[0]?.user_id)
       : undefined;
     if (userId === undefined) return reply.code(200).send(refuse(ReturnCode.notLoggedIn, '请先登录'));
     request.userId = userId;

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
 import { inTransaction } from '../../db/dialect.ts';
+import { preparedQuery } from '../../db/prepared_query.ts';
+import type { QueryValue } from '../../db/prepared_query.ts';
 import { ReturnCode, Refusal } from '../../http/envelope.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
 import type { ChapterOpenings } from './chapter_openings.ts';
@@ -18,32 +20,36 @@ export interface DialogPage {
   totalSize: number;
 }
 
+const placeQuery = preparedQuery(
+  (db, value: QueryValue<{ userId: number; courseId: number; chapterId: number }>) =>
+    db
+      .selectFrom('chapters as ch')
+      .leftJoin('lesson_progress as p', (join) =>
+        join.onRef('p.chapter_id', '=', 'ch.id').on('p.user_id', '=', value('userId')),
+      )
+      .leftJoin('dialog_items as r', 'r.id', 'p.dialog_id')
+      .select((eb) => [
+        eb
+          .selectFrom('dialog_items as d')
+          .select((inner) => inner.fn.countAll().as('n'))
+          .whereRef('d.chapter_id', '=', 'ch.id')
+          .as('total'),
+        'r.id as resume_id',
+        'r.seq as resume_seq',
+        eb
+          .selectFrom('dialog_items as d')
+          .select((inner) => inner.fn.countAll().as('n'))
+          .whereRef('d.chapter_id', '=', 'ch.id')
+          .whereRef('d.seq', '<', 'r.seq')
+          .as('before'),
+      ])
+      .where('ch.id', '=', value('chapterId'))
+      .where('ch.course_id', '=', value('courseId')),
+);
+
 /** Whether the chapter is in the course, how many items it has, and where the user stands in it. */
 async function chapterPlace(db: Kysely<Database>, userId: number, courseId: number, chapterId: number) {
-  const place = await db
-    .selectFrom('chapters as ch')
-    .leftJoin('lesson_progress as p', (join) =>
-      join.onRef('p.chapter_id', '=', 'ch.id').on('p.user_id', '=', userId),
-    )
-    .leftJoin('dialog_items as r', 'r.id', 'p.dialog_id')
-    .select((eb) => [
-      eb
-        .selectFrom('dialog_items as d')
-        .select((inner) => inner.fn.countAll().as('n'))
-        .whereRef('d.chapter_id', '=', 'ch.id')
-        .as('total'),
-      'r.id as resume_id',
-      'r.seq as resume_seq',
-      eb
-        .selectFrom('dialog_items as d')
-        .select((inner) => inner.fn.countAll().as('n'))
-        .whereRef('d.chapter_id', '=', 'ch.id')
-        .whereRef('d.seq', '<', 'r.seq')
-        .as('before'),
-    ])
-    .where('ch.id', '=', chapterId)
-    .where('ch.course_id', '=', courseId)
-    .executeTakeFirst();
+  const [place] = await placeQuery(db, { userId, courseId, chapterId });
   if (!place) return null;
   const resume =
     place.resume_id === null || place.resume_seq === null
@@ -52,29 +58,33 @@ async function chapterPlace(db: Kysely<Database>, userId: number, courseId: numb
   return { totalSize: Number(place.total), resume };
 }
 
-async function pageItems(db: Kysely<Database>, userId: number, chapterId: number, pageNum: number) {
-  return db
-    .selectFrom('dialog_items as d')
-    .leftJoin('dialog_answers as a', (join) =>
-      join.onRef('a.dialog_id', '=', 'd.id').on('a.user_id', '=', userId),
-    )
-    .select([
-      'd.id',
-      'd.seq',
-      'd.dialog_type',
-      'd.content_text_list',
-      'd.answer_options_list',
-      'd.image_url',
-      'd.voice_url',
-      'd.blackboard_text',
-      'd.blackboard_image_url',
-      'a.answer',
-    ])
-    .where('d.chapter_id', '=', chapterId)
-    .orderBy('d.seq')
-    .limit(DIALOG_PAGE_SIZE)
-    .offset((pageNum - 1) * DIALOG_PAGE_SIZE)
-    .execute();
+const pageQuery = preparedQuery(
+  (db, value: QueryValue<{ userId: number; chapterId: number; offset: number }>) =>
+    db
+      .selectFrom('dialog_items as d')
+      .leftJoin('dialog_answers as a', (join) =>
+        join.onRef('a.dialog_id', '=', 'd.id').on('a.user_id', '=', value('userId')),
+      )
+      .select([
+        'd.id',
+        'd.seq',
+        'd.dialog_type',
+        'd.content_text_list',
+        'd.answer_options_list',
+        'd.image_url',
+        'd.voice_url',
+        'd.blackboard_text',
+        'd.blackboard_image_url',
+        'a.answer',
+      ])
+      .where('d.chapter_id', '=', value('chapterId'))
+      .orderBy('d.seq')
+      .limit(DIALOG_PAGE_SIZE)
+      .offset(value('offset')),
+);
+
+function pageItems(db: Kysely<Database>, userId: number, chapterId: number, pageNum: number) {
+  return pageQuery(db, { userId, chapterId, offset: (pageNum - 1) * DIALOG_PAGE_SIZE });
 }
 
 /**

@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 const READY = /ready: open (http:\/\/\S+?)\/ /;
@@ -8,10 +11,21 @@ export interface RunningServer {
   stop(): void;
 }
 
-/** Starts a server entry (server/start.ts or server/cluster.ts) on a free port; resolves once it is ready. */
+/**
+ * Starts a server entry (server/start.ts or server/cluster.ts) as a process of its own on a free port;
+ * resolves once it is ready.
+ */
 export async function startStudyServer(entry: string, env: Record<string, string>): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', STATIC_DIR: 'no-build', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      // No module build: the API alone.
+      STATIC_DIR: mkdtempSync(join(tmpdir(), 'study-no-build-')),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });

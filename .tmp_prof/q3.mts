@@ -1,0 +1,11 @@
+import SQLite from 'better-sqlite3';
+const sqlite = new SQLite(':memory:');
+const st = sqlite.prepare('select 1 as a');
+for (let i = 0; i < 20000; i++) st.all();
+let t = process.hrtime.bigint();
+for (let i = 0; i < 100000; i++) st.all();
+console.log('select 1', (Number(process.hrtime.bigint() - t) / 100000 / 1000).toFixed(2), 'µs');
+const g = sqlite.prepare('select 1 as a');
+t = process.hrtime.bigint();
+for (let i = 0; i < 100000; i++) g.get();
+console.log('select 1 get', (Number(process.hrtime.bigint() - t) / 100000 / 1000).toFixed(2), 'µs');

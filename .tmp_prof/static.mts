@@ -1,0 +1,14 @@
+import { buildApp } from '/work/wt/pg/server/app.ts';
+import { openDatabase } from '/work/wt/pg/server/db/database.ts';
+import { migrateToLatest } from '/work/wt/pg/server/db/migrate.ts';
+import { seedDatabase, setDemoToken } from '/work/wt/pg/server/seed/seed.ts';
+const database = openDatabase(':memory:');
+await migrateToLatest(database.db); await seedDatabase(database.db); await setDemoToken(database.db, 'bench-token');
+const app = await buildApp({ database, mediaDir: '/tmp/m', uploadDir: '/tmp/u' });
+let cached: unknown;
+app.post('/api/bench/static', async () => cached);
+app.post('/api/bench/tiny', async () => ({ message: 'ok', returncode: 0, success: true, result: null }));
+await app.listen({ port: 4402, host: '127.0.0.1' });
+const r = await fetch('http://127.0.0.1:4402/api/questionStudy/getDialogList', { method: 'POST', headers: { authorization: 'Bearer bench-token', 'content-type': 'application/json' }, body: JSON.stringify({ courseId: 1, chapterId: 2 }) });
+cached = await r.json();
+console.log('ready', JSON.stringify(cached).length);
