@@ -55,25 +55,25 @@ describe('dev host request handler', () => {
     const body = await api().nativeRequest('/api/userAvatar/getRandomAvatarElement', 'GET', { type: 1 });
     expect(body).toBe('{"returncode":261,"message":"金币不足"}');
     expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('http://127.0.0.1:8080/api/userAvatar/getRandomAvatarElement?type=1');
-    expect(calls[0].init?.headers).toEqual({ Authorization: 'Bearer demo-token' });
+    expect(calls[0]!.url).toBe('http://127.0.0.1:8080/api/userAvatar/getRandomAvatarElement?type=1');
+    expect(calls[0]!.init?.headers).toEqual({ Authorization: 'Bearer demo-token' });
   });
 
   it('sends POST params as a JSON body', async () => {
     const { calls } = install();
     await api().nativeRequest('api/questionStudy/getDialogList', 'POST', { courseId: 3, chapterId: 7 });
-    expect(calls[0].url).toBe('http://127.0.0.1:8080/api/questionStudy/getDialogList');
-    expect(calls[0].init?.method).toBe('POST');
-    expect(calls[0].init?.headers).toMatchObject({ 'Content-Type': 'application/json' });
-    expect(JSON.parse(calls[0].init?.body as string)).toEqual({ courseId: 3, chapterId: 7 });
+    expect(calls[0]!.url).toBe('http://127.0.0.1:8080/api/questionStudy/getDialogList');
+    expect(calls[0]!.init?.method).toBe('POST');
+    expect(calls[0]!.init?.headers).toMatchObject({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(calls[0]!.init?.body as string)).toEqual({ courseId: 3, chapterId: 7 });
   });
 
   it('uploads the temporary file as the multipart field "file" beside the other params', async () => {
     const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
     const { calls } = install({ files: { '/tmp/screenshot_1.png': png } });
     await api().nativeRequest('api/file/upload', 'POSTFile', { fileUrl: '/tmp/screenshot_1.png', type: 1 });
-    const form = calls[0].init?.body as FormData;
-    expect(calls[0].url).toBe('http://127.0.0.1:8080/api/file/upload');
+    const form = calls[0]!.init?.body as FormData;
+    expect(calls[0]!.url).toBe('http://127.0.0.1:8080/api/file/upload');
     expect(form.get('type')).toBe('1');
     expect(form.has('fileUrl')).toBe(false);
     const file = form.get('file') as File;

@@ -26,7 +26,7 @@ export async function storeToken(db: Kysely<Database>, userId: number, token: st
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 const PUBLIC_PATHS = new Set(['/api/health']);

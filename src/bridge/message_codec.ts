@@ -73,13 +73,13 @@ class Writer {
       this._size(value.length);
       this._append(value);
     } else if (value instanceof Int32Array) {
-      this._typedList(Tag.int32List, 4, value.length, (at, i) => this._view.setInt32(at, value[i], true));
+      this._typedList(Tag.int32List, 4, value, (at, element) => this._view.setInt32(at, element, true));
     } else if (value instanceof BigInt64Array) {
-      this._typedList(Tag.int64List, 8, value.length, (at, i) => this._view.setBigInt64(at, value[i], true));
+      this._typedList(Tag.int64List, 8, value, (at, element) => this._view.setBigInt64(at, element, true));
     } else if (value instanceof Float64Array) {
-      this._typedList(Tag.float64List, 8, value.length, (at, i) => this._view.setFloat64(at, value[i], true));
+      this._typedList(Tag.float64List, 8, value, (at, element) => this._view.setFloat64(at, element, true));
     } else if (value instanceof Float32Array) {
-      this._typedList(Tag.float32List, 4, value.length, (at, i) => this._view.setFloat32(at, value[i], true));
+      this._typedList(Tag.float32List, 4, value, (at, element) => this._view.setFloat32(at, element, true));
     } else if (Array.isArray(value)) {
       this._byte(Tag.list);
       this._size(value.length);
@@ -120,18 +120,22 @@ class Writer {
     this._length += 8;
   }
 
-  private _typedList(
+  private _typedList<E>(
     tag: number,
     elementSize: number,
-    count: number,
-    write: (at: number, i: number) => void,
+    values: Iterable<E> & { readonly length: number },
+    write: (at: number, element: E) => void,
   ) {
     this._byte(tag);
-    this._size(count);
+    this._size(values.length);
     this._align(elementSize);
-    this._reserve(count * elementSize);
-    for (let i = 0; i < count; i++) write(this._length + i * elementSize, i);
-    this._length += count * elementSize;
+    this._reserve(values.length * elementSize);
+    let at = this._length;
+    for (const element of values) {
+      write(at, element);
+      at += elementSize;
+    }
+    this._length = at;
   }
 
   private _size(size: number): void {
@@ -290,7 +294,7 @@ class Reader {
   }
 
   private _byte(): number {
-    return this._bytes[this._take(1)];
+    return this._view.getUint8(this._take(1));
   }
 
   /** Claims `count` bytes and returns where they start. */

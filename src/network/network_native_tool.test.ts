@@ -47,8 +47,9 @@ describe('NetworkNativeTool', () => {
     });
     await NetworkNativeTool.get('api/questionStudy/getChapterCourse', { courseId: 3 });
     const key = [7, 8, ...new TextEncoder().encode('courseId')];
-    const at = indexOfSequence(sent[0], key) + key.length;
-    expect([...sent[0].subarray(at, at + 9)]).toEqual([4, 3, 0, 0, 0, 0, 0, 0, 0]);
+    const message = sent[0]!;
+    const at = indexOfSequence(message, key) + key.length;
+    expect([...message.subarray(at, at + 9)]).toEqual([4, 3, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it('logs the url and the body text of every reply', async () => {

@@ -47,8 +47,8 @@ describe('RouterTool.open and pop', () => {
     RouterTool.open('/task', params);
     expect(params).toEqual({ courseId: 3, animated: true, isNative: true });
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0][0]).toBe('/task');
-    expect(push.mock.calls[0][1]).toBe(params);
+    expect(push.mock.lastCall?.[0]).toBe('/task');
+    expect(push.mock.lastCall?.[1]).toBe(params);
   });
 
   it('pop closes the top page through the container', () => {

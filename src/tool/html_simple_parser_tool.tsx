@@ -46,10 +46,12 @@ export class HtmlSimpleParserTool {
         segments.push({ text: rest, type: _TextSegmentType.normal });
         break;
       }
+      // Both groups always take part in a match.
+      const [whole, tag = '', inner = ''] = match;
       if (match.index > 0) segments.push({ text: rest.slice(0, match.index), type: _TextSegmentType.normal });
       // Only the lower-case opening tag styles its text; an upper-case pair just loses its tags.
-      segments.push({ text: match[2], type: _typeOfTag[match[1]] ?? _TextSegmentType.normal });
-      rest = rest.slice(match.index + match[0].length);
+      segments.push({ text: inner, type: _typeOfTag[tag] ?? _TextSegmentType.normal });
+      rest = rest.slice(match.index + whole.length);
     }
     return segments;
   }

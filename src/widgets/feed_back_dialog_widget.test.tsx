@@ -73,7 +73,7 @@ describe('FeedBackDialogWidget submit', () => {
     panel.type('  ');
     await panel.submit();
     expect(panel.host.requests).toHaveLength(1);
-    const [request] = panel.host.requests;
+    const request = panel.host.requests[0]!;
     expect(request.url).toBe('api/feedback/insert');
     expect(request.method).toBe('POST');
     expect(Object.entries(request.params)).toEqual([

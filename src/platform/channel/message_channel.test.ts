@@ -104,7 +104,7 @@ describe('Android WebView transport', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { listener, posted } = injectAndroid();
     const answered = platformMessageChannel().send('a', bytes(1));
-    listener.reply({ id: posted[0].id, reply: null });
+    listener.reply({ id: posted[0]!.id, reply: null });
     await expect(answered).resolves.toBeNull();
     listener.postMessage.mockImplementationOnce(() => {
       throw new Error('detached');
@@ -120,7 +120,7 @@ describe('Android WebView transport', () => {
     listener.reply('not json');
     listener.onmessage?.({ data: 5 });
     expect(report).toHaveBeenCalledTimes(3);
-    listener.reply({ id: posted[0].id, reply: 'AA==' });
+    listener.reply({ id: posted[0]!.id, reply: 'AA==' });
     await expect(pending).resolves.toEqual(bytes(0));
   });
 

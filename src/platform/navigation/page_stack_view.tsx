@@ -15,10 +15,8 @@ const slideEasing = 'cubic-bezier(0.2, 0, 0, 1)';
 export function PageStackView({ container }: { container: NavigationContainer }) {
   const entries = useSyncExternalStore(container.subscribe, () => container.entries);
   const liveTop = entries.findLastIndex((entry) => entry.phase !== 'leaving');
-  const visible: boolean[] = [];
-  for (let i = entries.length - 1; i >= 0; i--) {
-    visible[i] = i === entries.length - 1 || (visible[i + 1] && entries[i + 1].phase !== 'shown');
-  }
+  // A page is seen while no page above it is fully shown; the top page always is.
+  const lowestVisible = entries.findLastIndex((entry) => entry.phase === 'shown');
   return (
     <div className="page-stack">
       {entries.map((entry, i) => (
@@ -26,7 +24,7 @@ export function PageStackView({ container }: { container: NavigationContainer })
           key={entry.id}
           entry={entry}
           phase={entry.phase}
-          visible={visible[i]}
+          visible={i >= lowestVisible}
           interactive={i === liveTop}
           container={container}
         />

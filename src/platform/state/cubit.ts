@@ -26,9 +26,9 @@ export class Cubit<S> {
     this._queue.push(state);
     if (this._queue.length > 1) return;
     try {
-      while (this._queue.length > 0) {
-        for (const listener of [...this._listeners]) listener(this._queue[0]);
-        this._queue.shift();
+      // The loop also reaches states emitted by listeners while it runs.
+      for (const next of this._queue) {
+        for (const listener of [...this._listeners]) listener(next);
       }
     } finally {
       this._queue.length = 0;

@@ -47,6 +47,11 @@ async function wait(ms: number): Promise<void> {
 }
 
 const shownIds = () => cubit.state.chatItems.map((item) => item.id);
+const shownItem = (index: number) => {
+  const item = cubit.state.chatItems[index];
+  if (!item) throw new Error(`No chat item shown at ${index}`);
+  return item;
+};
 const dialogRequests = () => host.requests.filter((request) => request.url === DIALOG_LIST);
 
 /** A single-page lesson of these items. */
@@ -112,9 +117,9 @@ describe('first load', () => {
     expect(askedQuestions.map((item) => item.id)).toEqual([2]);
     await wait(10_000);
     expect(shownIds()).toEqual([1, 2]);
-    cubit.studentChooseAnswerHandle(cubit.state.chatItems[1], '选项B', 1);
+    cubit.studentChooseAnswerHandle(shownItem(1), '选项B', 1);
     await wait(1500);
-    expect(cubit.state.chatItems[2].displayText).toBe('第3句·B');
+    expect(shownItem(2).displayText).toBe('第3句·B');
   });
 
   it.each([
@@ -172,7 +177,7 @@ describe('questions', () => {
     await cubit.refreshData();
     await wait(3000);
     expect(shownIds()).toEqual([1, 2]);
-    const question = cubit.state.chatItems[1];
+    const question = shownItem(1);
     expect(askedQuestions).toEqual([question]);
     await wait(10_000);
     expect(shownIds()).toEqual([1, 2]);
@@ -186,7 +191,7 @@ describe('questions', () => {
     expect(shownIds()).toEqual([1, 2]);
     await wait(1);
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect(cubit.state.chatItems[2].displayText).toBe('第3句·B');
+    expect(shownItem(2).displayText).toBe('第3句·B');
     await wait(1500);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
   });
@@ -217,7 +222,7 @@ describe('questions', () => {
     await wait(4500);
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(askedQuestions).toEqual([]);
-    expect(cubit.state.chatItems[2].displayText).toBe('第3句·A');
+    expect(shownItem(2).displayText).toBe('第3句·A');
   });
 
   it('take the branch of a server-side answer within a page but not across pages', async () => {
@@ -233,12 +238,12 @@ describe('questions', () => {
     );
     openFixture(lesson);
     await cubit.refreshData();
-    expect(cubit.state.chatItems[1].displayText).toBe('第2句·B');
+    expect(shownItem(1).displayText).toBe('第2句·B');
     await wait(1500);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 2]);
     await wait(1);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
-    expect(cubit.state.chatItems[3].displayText).toBe('第4句·A');
+    expect(shownItem(3).displayText).toBe('第4句·A');
   });
 
   it('carry a live answer at the end of a page to the first line of the next', async () => {
@@ -249,33 +254,33 @@ describe('questions', () => {
       }),
     );
     await cubit.refreshData();
-    cubit.studentChooseAnswerHandle(cubit.state.chatItems[1], '选项B', 1);
+    cubit.studentChooseAnswerHandle(shownItem(1), '选项B', 1);
     await wait(1501);
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect(cubit.state.chatItems[2].displayText).toBe('第3句·B');
+    expect(shownItem(2).displayText).toBe('第3句·B');
   });
 
   it('answered again later leave the lines still to come alone', async () => {
     openFixture(pageLesson([questionJson(1), branchTextJson(2), teacherTextJson(3), branchTextJson(4)]));
     await cubit.refreshData();
     await wait(1500);
-    const question = cubit.state.chatItems[0];
+    const question = shownItem(0);
     cubit.studentChooseAnswerHandle(question, '选项B', 1);
     await wait(3000);
     expect(shownIds()).toEqual([1, 2, 3]);
     cubit.studentChooseAnswerHandle(question, '选项B', 1);
     await wait(1500);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
-    expect(cubit.state.chatItems[3].displayText).toBe('第4句·A');
+    expect(shownItem(3).displayText).toBe('第4句·A');
   });
 
   it('with a single option choose no branch', async () => {
     openFixture(pageLesson([questionJson(1, ['好的']), branchTextJson(2)]));
     await cubit.refreshData();
     await wait(1500);
-    cubit.studentChooseAnswerHandle(cubit.state.chatItems[0], '好的', 1);
+    cubit.studentChooseAnswerHandle(shownItem(0), '好的', 1);
     await wait(1500);
-    expect(cubit.state.chatItems[1].displayText).toBe('第2句·A');
+    expect(shownItem(1).displayText).toBe('第2句·A');
   });
 });
 

@@ -195,12 +195,13 @@ export class ClassCubit extends BaseCubit<ClassState> {
         if (!request.isNextPage) this._firstPageNum = this.pageNum;
       }
     }
-    if (!page || page.list.length === 0) {
+    const items = page?.list ?? [];
+    const firstItem = items[0];
+    if (firstItem === undefined) {
       this.safeEmit(copy);
       return;
     }
 
-    const items = page.list;
     items.forEach((item, position) => {
       item.prepareForChat();
       const next = items[position + 1];
@@ -212,7 +213,8 @@ export class ClassCubit extends BaseCubit<ClassState> {
 
     if (request.isPreviousPage) {
       const shown = this.state.chatItems;
-      if (shown.length > 0) copy.anchorItemId = shown[0].id;
+      const firstShown = shown[0];
+      if (firstShown) copy.anchorItemId = firstShown.id;
       this.allItems = [...items, ...this.allItems];
       this.nextIndex += items.length;
       copy.chatItems = [...items, ...shown];
@@ -226,7 +228,7 @@ export class ClassCubit extends BaseCubit<ClassState> {
 
     if (request.isNextPage) {
       const loaded = this.allItems.length;
-      if (this._pendingBranchIndex !== null) items[0].chooseText(this._pendingBranchIndex);
+      if (this._pendingBranchIndex !== null) firstItem.chooseText(this._pendingBranchIndex);
       this._pendingBranchIndex = null;
       this.allItems = [...this.allItems, ...items];
       if (this.nextIndex >= loaded) this.delayAddChatItemWithIndex({ useDelay: false });
@@ -264,8 +266,8 @@ export class ClassCubit extends BaseCubit<ClassState> {
   private _playNextItem(): void {
     if (this.isClosed || this.allItems.length === 0) return;
     if (this.nextIndex + 2 >= this.allItems.length) this.loadNextData();
-    if (this.nextIndex < this.allItems.length) {
-      const item = this.allItems[this.nextIndex];
+    const item = this.allItems[this.nextIndex];
+    if (item) {
       this.nextIndex += 1;
       const copy = this.state.clone();
       copy.chatItems = [...this.state.chatItems, item];

@@ -29,8 +29,9 @@ export function prependedCount(
   previous: readonly ClassChatItemModel[],
   next: readonly ClassChatItemModel[],
 ): number {
-  if (previous.length === 0 || next.length <= previous.length) return 0;
-  const position = next.indexOf(previous[0]);
+  const first = previous[0];
+  if (first === undefined || next.length <= previous.length) return 0;
+  const position = next.indexOf(first);
   return position > 0 ? position : 0;
 }
 
