@@ -5,6 +5,7 @@ import { exposeToHost } from './platform/navigation/host_hooks.ts';
 import { NavigationApplication } from './platform/navigation/navigation_application.tsx';
 import { navigationContainer } from './platform/navigation/navigator.ts';
 import { RefreshConfiguration, moduleRefreshConfig } from './platform/refresh/refresh_config.tsx';
+import { routeTable } from './router/route_table.tsx';
 import { RouterTool } from './router/router_tool.tsx';
 import { ToastLayer } from './widgets/toast_widget.tsx';
 import { MODULE_FONT_FAMILY } from './platform/style/fonts.ts';
@@ -42,6 +43,7 @@ export class CustomAppBinding {
 
 export class MyApp {
   build(): NavigationApplication {
+    RouterTool.install(routeTable);
     return new NavigationApplication({
       routeFactory: RouterTool.routeFactory,
       appBuilder: MyApp.appBuilder,

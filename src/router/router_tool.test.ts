@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
 import { MyHomePage } from './my_home_page.tsx';
-import { ClassEntryPage, RouterTool } from './router_tool.tsx';
+import { ClassEntryPage, routeTable } from './route_table.tsx';
+import { RouterTool } from './router_tool.tsx';
 
+beforeAll(() => RouterTool.install(routeTable));
 afterEach(() => vi.restoreAllMocks());
 
 describe('RouterTool.routeFactory', () => {

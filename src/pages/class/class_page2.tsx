@@ -1,12 +1,10 @@
-import { useContext, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { BaseBlocPage, BasePage, BasePageState } from '../../base/base_page.tsx';
 import type { BasePageProps } from '../../base/base_page.tsx';
 import { debugLog } from '../../platform/log/debug_log.ts';
 import { mediaSettings, useMediaSettings } from '../../platform/media/media_settings.ts';
 import { BackGuard } from '../../platform/navigation/back_guard.ts';
-import { PageOverlayContext } from '../../platform/navigation/page_overlay.tsx';
-import type { PageOverlay } from '../../platform/navigation/page_overlay.tsx';
+import { intArgument } from '../../platform/navigation/route_arguments.ts';
 import { CubitBuilder, useCubitState } from '../../platform/state/cubit_scope.tsx';
 import { argb } from '../../platform/style/color.ts';
 import { RouterTool } from '../../router/router_tool.tsx';
@@ -15,8 +13,8 @@ import { FeedBackDialogWidget, FeedBackType } from '../../widgets/feed_back_dial
 import { NotePopType } from '../note/model/note_pop_item_model.ts';
 import { ClassCubit } from './cubit/class_cubit.ts';
 import type { ClassState } from './cubit/class_state.ts';
-import { SheetAnimationController } from './mixin/sheet_animation_controller.ts';
-import { useValueNotifier, ValueNotifier } from './mixin/value_notifier.ts';
+import { AnimationController } from '../../platform/animation/animation_controller.ts';
+import { useValueNotifier, ValueNotifier } from '../../platform/listenable/value_notifier.ts';
 import type { ClassChatItemModel } from './model/class_chat_item_model.ts';
 import { ClassChatItemType } from './model/class_chat_item_type.ts';
 import { ClassColors } from './values/class_colors.ts';
@@ -64,27 +62,25 @@ export class ClassPage extends BasePage {
 class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState> {
   protected readonly cubitType = ClassCubit;
 
-  private _sheetController!: SheetAnimationController;
+  private _sheetController!: AnimationController;
   sheetLiftHeight = 0;
   readonly bottomSpace = new ValueNotifier(0);
   private readonly _sheetProgress = new ValueNotifier(0);
   readonly scrollController = new ClassChatScrollController();
   private readonly _optionSheet = new ValueNotifier<OptionSheetEntry | null>(null);
   private readonly _firstLoad = new ValueNotifier<ClassFirstLoad>(null);
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private _overlay: PageOverlay | null = null;
   private _disposed = false;
   private _sheetCount = 0;
 
   override initState(): void {
     super.initState();
-    this._sheetController = new SheetAnimationController(SHEET_ANIMATION_MS);
-    this._sheetController.addListener((value) => {
+    this._sheetController = new AnimationController(SHEET_ANIMATION_MS);
+    this._sheetController.subscribe((value) => {
       this.bottomSpace.value = this.sheetLiftHeight * value;
       this._sheetProgress.value = value;
     });
     this.cubit.onShowAnswerOptions = (item) =>
-      this._later(SHOW_OPTIONS_DELAY_MS, () => this._showOptionalDialog(item));
+      this.timers.later(SHOW_OPTIONS_DELAY_MS, () => this._showOptionalDialog(item));
     this.cubit.onScrollToBottom = (scroll) => {
       if (scroll) this._scrollToBottom();
     };
@@ -96,12 +92,10 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
   }
 
   didChangeDependencies(): void {
-    const args: unknown = this.props.route.arguments;
-    if (typeof args !== 'object' || args === null) return;
-    const values = args as Record<string, unknown>;
-    const chapterId = integerArgument(values.chapterId);
-    const courseId = integerArgument(values.courseId);
-    if (chapterId === -1 || courseId === -1) return;
+    const args = this.props.route.arguments;
+    const chapterId = intArgument(args, 'chapterId');
+    const courseId = intArgument(args, 'courseId');
+    if (chapterId === undefined || courseId === undefined) return;
     if (chapterId === this.cubit.chapterId && courseId === this.cubit.courseId) return;
     this.cubit.chapterId = chapterId;
     this.cubit.courseId = courseId;
@@ -117,8 +111,6 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
 
   override dispose(): void {
     this._disposed = true;
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
     this.bottomSpace.dispose();
     this._optionSheet.dispose();
     this._firstLoad.dispose();
@@ -143,7 +135,6 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
         }}
       >
         <BackGuard onBack={this._onPopInvoked} />
-        <OverlayHandle onOverlay={this._setOverlay} />
         {this.buildStateSwitch()}
         <ClassOptionSheetLayer sheet={this._optionSheet} progress={this._sheetProgress} />
       </div>
@@ -192,10 +183,6 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
     );
   }
 
-  private _setOverlay = (overlay: PageOverlay | null): void => {
-    this._overlay = overlay;
-  };
-
   private _buildItem = (item: ClassChatItemModel, _index: number): ReactNode => {
     switch (item.itemType) {
       case ClassChatItemType.system_text:
@@ -236,7 +223,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
   };
 
   private _showFeedbackDialog(): void {
-    void this._overlay?.show(
+    void this.overlay.show(
       () => <FeedBackDialogWidget type={FeedBackType.practice} wordRelationId={FEEDBACK_WORD_RELATION_ID} />,
       { barrierColor: BARRIER, barrierDismissible: true },
     );
@@ -245,7 +232,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
   private _showClassImportantDialog(): void {
     const courseModel = this.cubit.courseModel;
     if (!courseModel) return;
-    void this._overlay?.show(() => <ClassImportDialogWidget courseModel={courseModel} />, {
+    void this.overlay.show(() => <ClassImportDialogWidget courseModel={courseModel} />, {
       barrierColor: BARRIER,
       barrierDismissible: true,
     });
@@ -276,7 +263,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
     this.sheetLiftHeight =
       OPTION_ROW_HEIGHT * options.length - 10 - 40 + WindowTool.getBottomHeight(mediaSettings());
     void this._sheetController.forward().then(() => this._scrollToBottom());
-    this._later(SCROLL_AFTER_OPEN_MS, () => this._scrollToBottom());
+    this.timers.later(SCROLL_AFTER_OPEN_MS, () => this._scrollToBottom());
   }
 
   private _onOptionSheetClosed(): void {
@@ -286,26 +273,6 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
       this._scrollToBottom();
     });
   }
-
-  private _later(ms: number, run: () => void): void {
-    if (this._disposed) return;
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._disposed) run();
-    }, ms);
-    this._timers.add(timer);
-  }
-}
-
-/** Route arguments are integers; anything else counts as not given. */
-function integerArgument(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : -1;
-}
-
-function OverlayHandle({ onOverlay }: { onOverlay: (overlay: PageOverlay | null) => void }): null {
-  const overlay = useContext(PageOverlayContext);
-  useLayoutEffect(() => onOverlay(overlay), [overlay, onOverlay]);
-  return null;
 }
 
 /** The screen-sized background, inset by the safe areas, holding the panel with its column of parts. */

@@ -9,6 +9,7 @@ import {
 } from '../../../test_support/class_fixtures.ts';
 import { envelope, hostError, installFakeHost, rawBody } from '../../../test_support/fake_host.ts';
 import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts';
+import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassCubit } from './class_cubit.ts';
 import type { ClassState } from './class_state.ts';
@@ -17,7 +18,7 @@ const DIALOG_LIST = 'api/questionStudy/getDialogList';
 
 let host: ReturnType<typeof installFakeHost>;
 let cubit: ClassCubit;
-let states: ClassState[];
+let recorder: SnapshotRecorder<ClassState>;
 let logs: string[];
 let askedQuestions: ClassChatItemModel[];
 
@@ -27,9 +28,8 @@ function openLesson(answer: (request: FakeRequest) => FakeAnswer | Promise<FakeA
   cubit = new ClassCubit();
   cubit.chapterId = 1;
   cubit.courseId = 1;
-  states = [];
+  recorder = new SnapshotRecorder(cubit);
   askedQuestions = [];
-  cubit.subscribe((state) => states.push(state));
   cubit.onShowAnswerOptions = (item) => askedQuestions.push(item);
   cubit.onScrollToBottom = vi.fn();
   return cubit;
@@ -37,13 +37,6 @@ function openLesson(answer: (request: FakeRequest) => FakeAnswer | Promise<FakeA
 
 function openFixture(lesson: ClassLessonFixture): ClassCubit {
   return openLesson((request) => lesson.answer(request));
-}
-
-/** Runs timers up to `ms` from now, then lets the host replies they started arrive (and their zero delays). */
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await vi.advanceTimersByTimeAsync(0);
 }
 
 const shownIds = () => cubit.state.chatItems.map((item) => item.id);
@@ -85,12 +78,12 @@ describe('first load', () => {
     expect(shownIds()).toEqual([]);
     expect(cubit.state.anchorItemId).toBeNull();
 
-    await wait(1499);
+    await settle(1499);
     expect(shownIds()).toEqual([]);
-    await wait(1);
+    await settle(1);
     expect(shownIds()).toEqual([1]);
     expect(cubit.onScrollToBottom).toHaveBeenLastCalledWith(true);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2]);
   });
 
@@ -100,7 +93,7 @@ describe('first load', () => {
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(cubit.state.anchorItemId).toBe(3);
     expect(cubit.nextIndex).toBe(3);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
   });
 
@@ -115,10 +108,10 @@ describe('first load', () => {
     openFixture(pageLesson([teacherTextJson(1), questionJson(2), branchTextJson(3)], { dialogId: 2 }));
     await cubit.refreshData();
     expect(askedQuestions.map((item) => item.id)).toEqual([2]);
-    await wait(10_000);
+    await settle(10_000);
     expect(shownIds()).toEqual([1, 2]);
     cubit.studentChooseAnswerHandle(shownItem(1), '选项B', 1);
-    await wait(1500);
+    await settle(1500);
     expect(shownItem(2).displayText).toBe('第3句·B');
   });
 
@@ -153,12 +146,12 @@ describe('failed dialog-list requests', () => {
       return reply;
     });
     await cubit.getClassChatListData();
-    expect(states).toEqual([]);
+    expect(recorder.states).toEqual([]);
     expect(cubit.isLoading).toBe(false);
     expect(cubit.isFirstPageUnreachable).toBe(unreachable);
     await cubit.getClassChatListData();
     expect(cubit.isFirstPageUnreachable).toBe(false);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1]);
   });
 
@@ -175,11 +168,11 @@ describe('questions', () => {
   it('stop the play until the answer, which resumes it 1.5 s later with the chosen branch', async () => {
     openFixture(pageLesson(items()));
     await cubit.refreshData();
-    await wait(3000);
+    await settle(3000);
     expect(shownIds()).toEqual([1, 2]);
     const question = shownItem(1);
     expect(askedQuestions).toEqual([question]);
-    await wait(10_000);
+    await settle(10_000);
     expect(shownIds()).toEqual([1, 2]);
 
     const before = cubit.state.chatItems;
@@ -187,31 +180,31 @@ describe('questions', () => {
     expect(logs).toContain('studentChooseAnswerHandle: 选项B, index: 1');
     expect(cubit.state.chatItems).not.toBe(before);
     expect(question.checkHasStudentAnswer()).toBe(true);
-    await wait(1499);
+    await settle(1499);
     expect(shownIds()).toEqual([1, 2]);
-    await wait(1);
+    await settle(1);
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(shownItem(2).displayText).toBe('第3句·B');
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
   });
 
   it('never play past an open question, whoever asks for a further step', async () => {
     openFixture(pageLesson(items()));
     await cubit.refreshData();
-    await wait(3000);
+    await settle(3000);
     cubit.delayAddChatItemWithIndex();
     cubit.delayAddChatItemWithIndex({ useDelay: false });
-    await wait(5000);
+    await settle(5000);
     expect(shownIds()).toEqual([1, 2]);
   });
 
   it('keep one play chain when an extra step is asked for while playing', async () => {
     openFixture(ClassLessonFixture.ofSize(8));
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     cubit.delayAddChatItemWithIndex();
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2]);
   });
 
@@ -219,7 +212,7 @@ describe('questions', () => {
     const answered = questionJson(2, ['选项A', '选项B'], { isAnswer: true, userAnswer: '选项A' });
     openFixture(pageLesson([teacherTextJson(1), answered, branchTextJson(3)]));
     await cubit.refreshData();
-    await wait(4500);
+    await settle(4500);
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(askedQuestions).toEqual([]);
     expect(shownItem(2).displayText).toBe('第3句·A');
@@ -239,9 +232,9 @@ describe('questions', () => {
     openFixture(lesson);
     await cubit.refreshData();
     expect(shownItem(1).displayText).toBe('第2句·B');
-    await wait(1500);
+    await settle(1500);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 2]);
-    await wait(1);
+    await settle(1);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
     expect(shownItem(3).displayText).toBe('第4句·A');
   });
@@ -255,7 +248,7 @@ describe('questions', () => {
     );
     await cubit.refreshData();
     cubit.studentChooseAnswerHandle(shownItem(1), '选项B', 1);
-    await wait(1501);
+    await settle(1501);
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(shownItem(2).displayText).toBe('第3句·B');
   });
@@ -263,13 +256,13 @@ describe('questions', () => {
   it('answered again later leave the lines still to come alone', async () => {
     openFixture(pageLesson([questionJson(1), branchTextJson(2), teacherTextJson(3), branchTextJson(4)]));
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     const question = shownItem(0);
     cubit.studentChooseAnswerHandle(question, '选项B', 1);
-    await wait(3000);
+    await settle(3000);
     expect(shownIds()).toEqual([1, 2, 3]);
     cubit.studentChooseAnswerHandle(question, '选项B', 1);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
     expect(shownItem(3).displayText).toBe('第4句·A');
   });
@@ -277,9 +270,9 @@ describe('questions', () => {
   it('with a single option choose no branch', async () => {
     openFixture(pageLesson([questionJson(1, ['好的']), branchTextJson(2)]));
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     cubit.studentChooseAnswerHandle(shownItem(0), '好的', 1);
-    await wait(1500);
+    await settle(1500);
     expect(shownItem(1).displayText).toBe('第2句·A');
   });
 });
@@ -290,7 +283,7 @@ describe('paging ahead', () => {
     await cubit.refreshData();
     expect(cubit.nextIndex).toBe(8);
     expect(dialogRequests()).toHaveLength(1);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds().at(-1)).toBe(9);
     expect(dialogRequests().map((r) => r.params)).toEqual([
       { courseId: 1, chapterId: 1 },
@@ -300,7 +293,7 @@ describe('paging ahead', () => {
 
     openFixture(ClassLessonFixture.ofSize(10, { dialogId: 8 }));
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     expect(cubit.pageNum).toBe(cubit.totalPage);
     expect(dialogRequests()).toHaveLength(1);
   });
@@ -317,9 +310,9 @@ describe('paging ahead', () => {
       return failure;
     });
     await cubit.refreshData();
-    await wait(3000);
+    await settle(3000);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 2, 2]);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds().at(-1)).toBe(11);
   });
 
@@ -332,28 +325,28 @@ describe('paging ahead', () => {
         : lesson.answer(request),
     );
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     expect(shownIds().at(-1)).toBe(10);
-    const emitted = states.length;
-    await wait(3000);
-    expect(states).toHaveLength(emitted);
+    const emitted = recorder.states.length;
+    await settle(3000);
+    expect(recorder.states).toHaveLength(emitted);
     expect(cubit.state.isFinished).toBe(false);
 
     release();
-    await wait(0);
+    await settle(0);
     expect(shownIds().at(-1)).toBe(11);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds().at(-1)).toBe(12);
   });
 
   it('lets a page that arrives early reach the play in turn, without an emit of its own', async () => {
     openFixture(ClassLessonFixture.ofSize(12, { dialogId: 8 }));
     await cubit.refreshData();
-    await wait(1500);
-    expect(states).toHaveLength(2);
-    await wait(4500);
+    await settle(1500);
+    expect(recorder.states).toHaveLength(2);
+    await settle(4500);
     expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(states).toHaveLength(5);
+    expect(recorder.states).toHaveLength(5);
   });
 });
 
@@ -386,19 +379,19 @@ describe('paging back', () => {
     await cubit.refreshData();
     expect(shownIds()).toEqual([21, 22]);
     cubit.loadPreviousData();
-    await wait(0);
+    await settle(0);
     expect(dialogRequests().at(-1)?.params.pageNum).toBe(2);
     expect(shownIds()).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
     expect(cubit.state.anchorItemId).toBe(21);
     expect(cubit.nextIndex).toBe(12);
 
-    await wait(1500 * 7);
+    await settle(1500 * 7);
     expect(shownIds().at(-1)).toBe(29);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 2, 4]);
     expect(cubit.allItems.map((item) => item.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 11));
 
     cubit.loadPreviousData();
-    await wait(0);
+    await settle(0);
     expect(dialogRequests().at(-1)?.params.pageNum).toBe(1);
     expect(shownIds()[0]).toBe(1);
   });
@@ -415,9 +408,9 @@ describe('paging back', () => {
     });
     await cubit.refreshData();
     cubit.loadPreviousData();
-    await wait(0);
+    await settle(0);
     cubit.loadPreviousData();
-    await wait(0);
+    await settle(0);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 3, 3]);
     expect(shownIds()[0]).toBe(21);
   });
@@ -427,9 +420,9 @@ describe('finishing', () => {
   it('finishes once every item of a lesson with a positive size is shown', async () => {
     openFixture(ClassLessonFixture.ofSize(3, { dialogId: 2 }));
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     expect(cubit.state.isFinished).toBe(false);
-    await wait(1500);
+    await settle(1500);
     expect(cubit.state.isFinished).toBe(true);
     expect(cubit.onScrollToBottom).toHaveBeenLastCalledWith(true);
     expect(vi.getTimerCount()).toBe(0);
@@ -447,10 +440,10 @@ describe('finishing', () => {
     });
     await cubit.refreshData();
     expect(shownIds()).toEqual([11, 12, 13]);
-    await wait(1500 * 2);
+    await settle(1500 * 2);
     expect(shownIds()).toEqual([11, 12, 13, 14, 15]);
     expect(cubit.state.isFinished).toBe(false);
-    await wait(1500);
+    await settle(1500);
     expect(cubit.state.isFinished).toBe(finishes);
     expect(dialogRequests()).toHaveLength(1);
   });
@@ -459,7 +452,7 @@ describe('finishing', () => {
     const page = { list: [teacherTextJson(1), teacherTextJson(2)], pageNum: 1, totalPage: 1 };
     openLesson(() => envelope({ studyDialogListVoPageBean: page }));
     await cubit.getClassChatListData();
-    await wait(10_000);
+    await settle(10_000);
     expect(shownIds()).toEqual([1, 2]);
     expect(cubit.state.isFinished).toBe(false);
   });
@@ -475,7 +468,7 @@ describe('blackboard', () => {
       ]),
     );
     await cubit.refreshData();
-    await wait(4500);
+    await settle(4500);
     expect([cubit.state.blackboardText, cubit.state.blackboardImageUrl]).toEqual(['再见', 'http://x/b.png']);
   });
 });
@@ -484,12 +477,12 @@ describe('closing', () => {
   it('cancels the pending play step', async () => {
     openFixture(ClassLessonFixture.ofSize(5, { dialogId: 1 }));
     await cubit.refreshData();
-    const emitted = states.length;
+    const emitted = recorder.states.length;
     expect(vi.getTimerCount()).toBe(1);
     cubit.close();
     expect(vi.getTimerCount()).toBe(0);
-    await wait(10_000);
-    expect(states).toHaveLength(emitted);
+    await settle(10_000);
+    expect(recorder.states).toHaveLength(emitted);
   });
 
   it('drops a reply that arrives after closing, without starting a timer', async () => {
@@ -501,11 +494,11 @@ describe('closing', () => {
         : lesson.answer(request),
     );
     void cubit.refreshData();
-    await wait(0);
+    await settle(0);
     cubit.close();
     release();
-    await wait(10_000);
-    expect(states).toEqual([]);
+    await settle(10_000);
+    expect(recorder.states).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

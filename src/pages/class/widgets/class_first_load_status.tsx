@@ -1,7 +1,7 @@
 import { argb } from '../../../platform/style/color.ts';
 import { LoadingPage } from '../../../widgets/loading_page.tsx';
-import { useValueNotifier } from '../mixin/value_notifier.ts';
-import type { ValueNotifier } from '../mixin/value_notifier.ts';
+import { useValueNotifier } from '../../../platform/listenable/value_notifier.ts';
+import type { ValueNotifier } from '../../../platform/listenable/value_notifier.ts';
 import { ClassColors } from '../values/class_colors.ts';
 import { ClassImages } from '../values/class_images.ts';
 import './class_first_load_status.css';

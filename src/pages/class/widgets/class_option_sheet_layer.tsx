@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ClassChatAnswerOptionModel } from '../model/class_chat_answer_option_model.ts';
-import { useValueNotifier } from '../mixin/value_notifier.ts';
-import type { ValueNotifier } from '../mixin/value_notifier.ts';
+import { useValueNotifier } from '../../../platform/listenable/value_notifier.ts';
+import type { ValueNotifier } from '../../../platform/listenable/value_notifier.ts';
 import { ClassStudentOptionalDialog } from './class_student_optional_dialog.tsx';
 
 /** The answer sheet open on the page: its options, what a pick does, and how it closes. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { argb } from '../../../platform/style/color.ts';
 import { ClassColors } from '../values/class_colors.ts';
-import { tween } from '../mixin/tween.ts';
+import { tween } from '../../../platform/animation/tween.ts';
 
 /** The phases of one pull. */
 enum PullMode {

@@ -1,20 +1,17 @@
+import { Listenable } from '../listenable/listenable.ts';
 import { tween } from './tween.ts';
 
 /** A value running from 0 to 1 (forward) or back (reverse) over a fixed time, one step per drawn frame. */
-export class SheetAnimationController {
+export class AnimationController extends Listenable<[number]> {
   private _value = 0;
   private _run: { cancel: () => void } | null = null;
-  private readonly _listeners = new Set<(value: number) => void>();
 
-  constructor(private readonly _durationMs: number) {}
+  constructor(private readonly _durationMs: number) {
+    super();
+  }
 
   get value(): number {
     return this._value;
-  }
-
-  addListener(listener: (value: number) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   /** Completes when the value reaches 1; a run that is replaced or disposed never completes. */
@@ -26,16 +23,16 @@ export class SheetAnimationController {
     return this._animateTo(0);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._run?.cancel();
-    this._listeners.clear();
+    super.dispose();
   }
 
   private _animateTo(target: number): Promise<void> {
     this._run?.cancel();
     const run = tween(this._value, target, Math.abs(target - this._value) * this._durationMs, (value) => {
       this._value = value;
-      for (const listener of [...this._listeners]) listener(value);
+      this.notifyListeners(value);
     });
     this._run = run;
     return run.done;

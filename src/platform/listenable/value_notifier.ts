@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
+import { Listenable } from './listenable.ts';
 
 /** One observable value; listeners hear every change. */
-export class ValueNotifier<T> {
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(private _value: T) {}
+export class ValueNotifier<T> extends Listenable {
+  constructor(private _value: T) {
+    super();
+  }
 
   get value(): T {
     return this._value;
@@ -13,16 +14,7 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  dispose(): void {
-    this._listeners.clear();
+    this.notifyListeners();
   }
 }
 
