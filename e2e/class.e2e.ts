@@ -355,6 +355,7 @@ test('a page that does not come mid-lesson says so under the last line, and the 
 });
 
 test('the feedback field refuses a character typed into the middle of a full text', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openLesson(page, { chapterId: 1, courseId: 1 });
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('menuitem', { name: '反馈' }).click();
@@ -372,7 +373,18 @@ test('the feedback field refuses a character typed into the middle of a full tex
   // Below the limit, typing in the middle inserts there and keeps the end.
   await page.keyboard.press('Backspace');
   await page.keyboard.type('三');
-  await expect(field).toHaveValue('一'.repeat(149) + '三' + '二'.repeat(150));
+  const typed = '一'.repeat(149) + '三' + '二'.repeat(150);
+  await expect(field).toHaveValue(typed);
+
+  // A paste that would pass the limit is refused as a whole.
+  await page.keyboard.press('Backspace');
+  await page.evaluate(() => navigator.clipboard.writeText('四五'));
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field).toHaveValue('一'.repeat(149) + '二'.repeat(150));
+  await expect(page.getByText('299/300')).toBeVisible();
+  await page.evaluate(() => navigator.clipboard.writeText('四'));
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field).toHaveValue('一'.repeat(149) + '四' + '二'.repeat(150));
 });
 
 test('the key-points dialog rises from the bottom like the feedback panel', async ({ page }) => {
