@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CALL_NATIVE_API_CHANNEL, CallNativeApi, PlatformError } from '../src/bridge/call_native_api.ts';
 import { encodeMessage } from '../src/bridge/message_codec.ts';
-import { inPageMessenger } from '../src/platform/channel/message_channel.ts';
+import { inPageMessenger } from '../src/platform/channel/in_page_messenger.ts';
 import { noFault } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
 import { createRequestHandler } from './request_handler.ts';
