@@ -138,6 +138,18 @@ describe('dev host faults', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it('server-error answers a refusal envelope with a message, without asking the server', async () => {
+    const { calls } = install({ faults: everywhere('server-error') });
+    const body = await api().nativeRequest('api/task/getAward', 'GET', {});
+    expect(JSON.parse(body)).toEqual({
+      message: 'Server error injected by the dev host',
+      returncode: 500,
+      success: false,
+      result: null,
+    });
+    expect(calls).toHaveLength(0);
+  });
+
   it('bad-json answers a body that is not JSON', async () => {
     install({ faults: everywhere('bad-json') });
     const body = await api().nativeRequest('api/task/list', 'POST', {});

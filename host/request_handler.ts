@@ -2,7 +2,7 @@ import { decodeRequest, encodeBodyReply, encodeErrorReply } from '../src/bridge/
 import type { NativeRequest } from '../src/bridge/native_request.ts';
 import type { MessageHandler } from '../src/platform/channel/message_channel.ts';
 import { temporaryDirectory } from '../src/platform/files/temp_files.ts';
-import { faultFor } from './faults.ts';
+import { INJECTED_SERVER_ERROR, faultFor } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
 import { isForeignUrl, joinUrl, jsonBody, paramText, withQuery } from './request_url.ts';
 
@@ -46,6 +46,8 @@ export function createRequestHandler(deps: RequestHandlerDeps): MessageHandler {
         return null;
       case 'error-reply':
         return encodeErrorReply('injected-error', 'The dev host was set to fail this request.');
+      case 'server-error':
+        return encodeBodyReply(JSON.stringify(INJECTED_SERVER_ERROR));
       case 'null-body':
         return encodeBodyReply(null);
       case 'bad-json':
