@@ -98,7 +98,9 @@ async function openTasks(page: Page, options?: Parameters<typeof devHostUrl>[2])
   await expect(page.getByRole('heading', { name: '每日学习任务' })).toBeVisible();
   // The page slides in from the right; positions hold once it has arrived.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-slide-in]')].every((element) => element.getAnimations().length === 0),
+    [...document.querySelectorAll('[data-slide-in]')].every(
+      (element) => element.getAnimations().length === 0,
+    ),
   );
 }
 
