@@ -191,6 +191,8 @@ class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> i
           const canClaim = task.status === 1 && !state.allDone;
           return (
             <TaskItemWidget
+              // A task without an id has nothing steadier to be known by.
+              // eslint-disable-next-line @eslint-react/no-array-index-key
               key={task.id ?? `index-${index}`}
               task={task}
               canClaim={canClaim}

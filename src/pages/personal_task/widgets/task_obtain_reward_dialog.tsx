@@ -26,9 +26,12 @@ export function TaskObtainRewardDialog({
         <span className="task-obtain__rule" />
       </div>
       <div className="task-obtain__rows">
+        {/* The dialog shows one claim's summary, which never changes under it: places are its keys. */}
         {rows.map((row, rowIndex) => (
+          // eslint-disable-next-line @eslint-react/no-array-index-key
           <div key={rowIndex} className="task-obtain__row">
             {row.map((item, index) => (
+              // eslint-disable-next-line @eslint-react/no-array-index-key
               <div key={index} className="task-obtain__item" data-testid="task-obtain-item">
                 <div className="task-obtain__tile">
                   {_buildIcon(item)}

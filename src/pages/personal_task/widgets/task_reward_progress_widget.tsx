@@ -73,6 +73,8 @@ export function TaskRewardProgressWidget(props: TaskRewardProgressWidgetProps) {
       )}
       {geometry.milestones.map((milestone, index) => (
         <_MilestoneColumn
+          // A milestone without an id has nothing steadier to be known by.
+          // eslint-disable-next-line @eslint-react/no-array-index-key
           key={milestone.award.id ?? `index-${index}`}
           milestone={milestone}
           onTap={() => props.onAwardTap(milestone.award)}
