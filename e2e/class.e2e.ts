@@ -281,8 +281,8 @@ test('a lesson whose first page the host cannot fetch offers to try again', asyn
 });
 
 for (const [name, back] of [
-  ['the host\'s back key', pressBackKey],
-  ['the browser\'s back button', (page: Page) => page.goBack().then(() => undefined)],
+  ["the host's back key", pressBackKey],
+  ["the browser's back button", (page: Page) => page.goBack().then(() => undefined)],
 ] as const) {
   test(`${name} with the menu open closes the menu and keeps the lesson`, async ({ page }) => {
     await openLesson(page, { chapterId: 1, courseId: 1 });
@@ -403,17 +403,24 @@ test('the key-points dialog rises from the bottom like the feedback panel', asyn
   );
   await openLesson(page, { chapterId: 1, courseId: 1 });
   await step(page, 2);
+  // Read from the styles rather than the running animation, which may be over before it is looked at.
   const rise = (testId: string) =>
-    page.getByTestId(testId).evaluate((element) =>
-      element.getAnimations().map((animation) => ({
-        duration: animation.effect?.getTiming().duration,
-        from: animation.effect instanceof KeyframeEffect ? animation.effect.getKeyframes()[0]?.transform : null,
-      })),
-    );
+    page.getByTestId(testId).evaluate((element) => {
+      const style = getComputedStyle(element);
+      const keyframes = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .find((rule) => rule instanceof CSSKeyframesRule && rule.name === style.animationName);
+      const from = keyframes instanceof CSSKeyframesRule ? keyframes.cssRules[0] : undefined;
+      return {
+        duration: style.animationDuration,
+        curve: style.animationTimingFunction,
+        from: from instanceof CSSKeyframeRule ? from.style.transform : null,
+      };
+    });
 
   await page.getByRole('button', { name: '课程重点' }).click();
   const keyPoints = await rise('class-import-dialog');
-  expect(keyPoints).toEqual([{ duration: 250, from: 'translateY(100%)' }]);
+  expect(keyPoints).toEqual({ duration: '0.25s', curve: expect.any(String), from: 'translateY(100%)' });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('class-import-dialog')).toHaveCount(0);
 
