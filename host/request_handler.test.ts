@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CALL_NATIVE_API_CHANNEL, CallNativeApi, PlatformError } from '../src/bridge/call_native_api.ts';
 import { encodeMessage } from '../src/bridge/message_codec.ts';
-import { inPageMessenger } from '../src/platform/channel/message_channel.ts';
+import { inPageMessenger } from '../src/platform/channel/in_page_messenger.ts';
 import { noFault } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
 import { createRequestHandler } from './request_handler.ts';
@@ -55,25 +55,25 @@ describe('dev host request handler', () => {
     const body = await api().nativeRequest('/api/userAvatar/getRandomAvatarElement', 'GET', { type: 1 });
     expect(body).toBe('{"returncode":261,"message":"金币不足"}');
     expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('http://127.0.0.1:8080/api/userAvatar/getRandomAvatarElement?type=1');
-    expect(calls[0].init?.headers).toEqual({ Authorization: 'Bearer demo-token' });
+    expect(calls[0]!.url).toBe('http://127.0.0.1:8080/api/userAvatar/getRandomAvatarElement?type=1');
+    expect(calls[0]!.init?.headers).toEqual({ Authorization: 'Bearer demo-token' });
   });
 
   it('sends POST params as a JSON body', async () => {
     const { calls } = install();
     await api().nativeRequest('api/questionStudy/getDialogList', 'POST', { courseId: 3, chapterId: 7 });
-    expect(calls[0].url).toBe('http://127.0.0.1:8080/api/questionStudy/getDialogList');
-    expect(calls[0].init?.method).toBe('POST');
-    expect(calls[0].init?.headers).toMatchObject({ 'Content-Type': 'application/json' });
-    expect(JSON.parse(calls[0].init?.body as string)).toEqual({ courseId: 3, chapterId: 7 });
+    expect(calls[0]!.url).toBe('http://127.0.0.1:8080/api/questionStudy/getDialogList');
+    expect(calls[0]!.init?.method).toBe('POST');
+    expect(calls[0]!.init?.headers).toMatchObject({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(calls[0]!.init?.body as string)).toEqual({ courseId: 3, chapterId: 7 });
   });
 
   it('uploads the temporary file as the multipart field "file" beside the other params', async () => {
     const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
     const { calls } = install({ files: { '/tmp/screenshot_1.png': png } });
     await api().nativeRequest('api/file/upload', 'POSTFile', { fileUrl: '/tmp/screenshot_1.png', type: 1 });
-    const form = calls[0].init?.body as FormData;
-    expect(calls[0].url).toBe('http://127.0.0.1:8080/api/file/upload');
+    const form = calls[0]!.init?.body as FormData;
+    expect(calls[0]!.url).toBe('http://127.0.0.1:8080/api/file/upload');
     expect(form.get('type')).toBe('1');
     expect(form.has('fileUrl')).toBe(false);
     const file = form.get('file') as File;
@@ -135,6 +135,18 @@ describe('dev host faults', () => {
     const { calls } = install({ faults: everywhere(kind) });
     const error = await rejection(api().nativeRequest('api/task/list', 'POST', {}));
     expect(error.code).toBe(code);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('server-error answers a refusal envelope with a message, without asking the server', async () => {
+    const { calls } = install({ faults: everywhere('server-error') });
+    const body = await api().nativeRequest('api/task/getAward', 'GET', {});
+    expect(JSON.parse(body)).toEqual({
+      message: 'Server error injected by the dev host',
+      returncode: 500,
+      success: false,
+      result: null,
+    });
     expect(calls).toHaveLength(0);
   });
 

@@ -10,7 +10,7 @@ import { ClassLessonFixture, sampleCourseJson } from '../src/test_support/class_
 const port = Number(process.env.BENCH_PORT ?? 4338);
 const origin = `http://127.0.0.1:${port}`;
 const dist = `.e2e-dist/bench-${port}`;
-const sizes = [50, 5000];
+const sizes = [50, 5000] as const;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;
 
@@ -79,7 +79,9 @@ async function measure(browser: Browser, size: number): Promise<Timing> {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined) throw new Error('no runs to take the median of');
+  return middle;
 }
 
 async function waitForServer(): Promise<void> {

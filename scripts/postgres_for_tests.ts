@@ -41,7 +41,10 @@ export function ensurePostgresInstalled(): void {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   };
   const aptGet = (args: string[]) =>
-    root ? spawnSync('apt-get', args, options) : spawnSync('sudo', ['-n', '-E', 'apt-get', ...args], options);
+    root
+      ? spawnSync('apt-get', args, options)
+      : spawnSync('sudo', ['-n', 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args], options);
+  // A failed update (one unreachable mirror, say) need not stop the install; the install's own result counts.
   aptGet(['update', '-qq']);
   if (aptGet(['install', '-y', '-qq', 'postgresql']).status !== 0 || !binDir())
     throw new Error(`Installing PostgreSQL failed. Install it with: ${INSTALL_HINT}`);

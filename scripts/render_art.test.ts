@@ -91,7 +91,7 @@ function pngHeader(file: string): { width: number; height: number; colourType: n
   const bytes = readFileSync(file);
   expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE), `${file} is not a PNG`).toBe(true);
   expect(bytes.toString('latin1', 12, 16)).toBe('IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes.readUInt8(25) };
 }
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
@@ -116,8 +116,8 @@ describe('packaged pictures', () => {
     const named = new Set<string>();
     const sources = ['src', 'host'].flatMap((dir) => filesUnder(join(root, dir), /\.tsx?$/));
     for (const file of sources) {
-      for (const match of readFileSync(file, 'utf8').matchAll(/assets\/images\/([\w./-]+\.png)/g)) {
-        named.add(match[1]);
+      for (const [, name] of readFileSync(file, 'utf8').matchAll(/assets\/images\/([\w./-]+\.png)/g)) {
+        if (name) named.add(name);
       }
     }
     const missing = [...named].filter((name) => !existsSync(join(imagesDir, name)));

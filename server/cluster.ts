@@ -4,7 +4,8 @@
 import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
 import { buildApp } from './app.ts';
-import { isPostgresSetting, openDatabase } from './db/database.ts';
+import { isPostgresSetting } from './db/database.ts';
+import { openDatabase } from './db/open_database.ts';
 import { makeFolders, setUpData } from './data_set_up.ts';
 import { listenUntilStopped } from './listen.ts';
 import { readSettings } from './settings.ts';

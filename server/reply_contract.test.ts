@@ -25,7 +25,9 @@ function mismatches(value: unknown, shape: Shape, path: string): string[] {
       time: (v) => typeof v === 'string' && !Number.isNaN(Date.parse(v.replace(' ', 'T'))),
       any: () => true,
     };
-    return fits[type](value) ? [] : [`${path}: expected ${type}, got ${JSON.stringify(value)}`];
+    const fit = fits[type];
+    if (!fit) return [`${path}: unknown type ${type} in the shape`];
+    return fit(value) ? [] : [`${path}: expected ${type}, got ${JSON.stringify(value)}`];
   }
   if (Array.isArray(shape)) {
     if (!Array.isArray(value)) return [`${path}: expected a list`];

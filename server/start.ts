@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import type { ViteDevServer } from 'vite';
 import { buildApp } from './app.ts';
 import type { DevMiddleware } from './app.ts';
-import { openDatabase } from './db/database.ts';
+import { openDatabase } from './db/open_database.ts';
 import { makeFolders, setUpData } from './data_set_up.ts';
 import { listenUntilStopped } from './listen.ts';
 import { readSettings } from './settings.ts';

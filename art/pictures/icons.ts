@@ -114,13 +114,15 @@ export const iconPictures: Picture[] = [
     'character/head_random.png',
     22,
     rect(3.5, 3.5, 17, 17, 4.2, { fill: p.white, stroke: p.brown, 'stroke-width': 1.9 }) +
-      [
-        [8, 8],
-        [16, 8],
-        [12, 12],
-        [8, 16],
-        [16, 16],
-      ]
+      (
+        [
+          [8, 8],
+          [16, 8],
+          [12, 12],
+          [8, 16],
+          [16, 16],
+        ] as const
+      )
         .map(([x, y]) => circle(x, y, 1.55, { fill: p.brown }))
         .join(''),
   ),

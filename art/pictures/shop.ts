@@ -19,7 +19,7 @@ function shape(d: string, selected: boolean, colour: string): string {
 
 const line = (d: string, selected: boolean) => stroke(d, selected ? p.shopInk : p.shopInkLight, 1.7);
 
-const tabIcons: Record<string, TabIcon> = {
+const tabIcons = {
   sale: (on) =>
     shape(
       'M3.5 11.6V5Q3.5 3.5 5 3.5H11.6L20.3 12.2Q21.4 13.3 20.3 14.4L14.4 20.3Q13.3 21.4 12.2 20.3Z',
@@ -79,10 +79,10 @@ const tabIcons: Record<string, TabIcon> = {
     shape('M7 15.2V9.8Q7 5.4 12 5.4Q17 5.4 17 9.8V15.2Z', on, p.orange) +
     shape('M2.5 15.8Q12 12.6 21.5 15.8Q21.5 18.8 12 18.8Q2.5 18.8 2.5 15.8Z', on, p.orangeDeep) +
     line('M7.2 12.6Q12 13.8 16.8 12.6', on),
-};
+} satisfies Record<string, TabIcon>;
 
 /** The tab icon pairs by file name; the state each number stands for follows the shop's own table. */
-const tabFiles: [file: string, icon: string, selected: boolean][] = [
+const tabFiles: [file: string, icon: keyof typeof tabIcons, selected: boolean][] = [
   ['me2_shop_icon_sale02.png', 'sale', true],
   ['me2_shop_icon_sale01.png', 'sale', false],
   ['me2_shop_icon_clothes02.png', 'clothes', true],

@@ -23,8 +23,8 @@ export const test = base.extend({
           reject(new Error(`The study server stopped before it was ready (${code})`)),
         );
         createInterface({ input: server.stdout }).on('line', (line) => {
-          const ready = READY.exec(line);
-          if (ready) resolve(ready[1]);
+          const address = READY.exec(line)?.[1];
+          if (address) resolve(address);
         });
       });
       await provide(address);

@@ -7,8 +7,6 @@ import type { NotesTables } from '../areas/notes/notes_tables.ts';
 import type { ShopTables } from '../areas/shop/shop_tables.ts';
 import type { TasksTables } from '../areas/tasks/tasks_tables.ts';
 import type { UploadsTables } from '../areas/uploads/uploads_tables.ts';
-import { openPostgres } from './postgres_database.ts';
-import { openSqlite } from './sqlite_database.ts';
 
 export type Database = CoreTables &
   LessonTables &
@@ -37,9 +35,4 @@ export interface StudyDatabase {
 
 export function isPostgresSetting(setting: string): boolean {
   return /^postgres(ql)?:\/\//i.test(setting);
-}
-
-/** A `postgres://` address opens PostgreSQL; anything else is a SQLite file, `:memory:` a fresh one. */
-export function openDatabase(setting: string): StudyDatabase {
-  return isPostgresSetting(setting) ? openPostgres(setting) : openSqlite(setting);
 }

@@ -2,7 +2,10 @@ import { Component } from 'react';
 import type { ComponentType, ContextType, ReactNode } from 'react';
 import { CubitBuilder, CubitScope, CubitScopeContext } from '../platform/state/cubit_scope.tsx';
 import type { CubitClass } from '../platform/state/cubit_scope.tsx';
+import { PageOverlayContext } from '../platform/navigation/page_overlay.tsx';
+import type { PageOverlay } from '../platform/navigation/page_overlay.tsx';
 import { RouteSettingsContext } from '../platform/navigation/route_settings.ts';
+import { Timers } from '../platform/timers/timers.ts';
 import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
 import { argb } from '../platform/style/color.ts';
@@ -21,8 +24,9 @@ import type { BaseCubit, BaseState } from './base_page_cubit.ts';
  * The page state is a React class component, not a set of hooks, because its operations are overridable
  * hooks (`initState`, `dispose`, `buildMainPage`, `backgroundColor`, `loadingWidget`, `errorWidget`) that a
  * page replaces and calls `super` on; a class keeps those names and that override order. It reads its holder
- * through `cubit` (a lookup by type in the entry page's scope, no subscription) and its route through
- * `this.props.route`. Parts of a page that follow their own slice of the snapshots are function components
+ * through `cubit` (a lookup by type in the entry page's scope, no subscription), its route through
+ * `this.props.route` (read with the route argument readers), its dialogs and sheets through `overlay`, and
+ * owns `timers`, which are all cancelled right after `dispose()`. Parts of a page that follow their own slice of the snapshots are function components
  * using `useCubit` and `useCubitState(cubit, buildWhen)` or `CubitBuilder`, each with its own condition.
  */
 
@@ -58,6 +62,11 @@ export abstract class BasePageState<
   /** The state holder's class, for the lookup by type. */
   protected abstract readonly cubitType: CubitClass<C>;
 
+  /** This page's timers; none runs after the page is disposed. */
+  protected readonly timers = new Timers();
+
+  private _overlay: PageOverlay | null = null;
+
   get cubit(): C {
     if (!this.context) throw new Error('A page state must sit under its entry page');
     return this.context.lookup(this.cubitType);
@@ -69,6 +78,13 @@ export abstract class BasePageState<
 
   override componentWillUnmount(): void {
     this.dispose();
+    this.timers.cancelAll();
+  }
+
+  /** This page's dialogs and sheets. */
+  get overlay(): PageOverlay {
+    if (!this._overlay) throw new Error('A page state must sit inside a page of the navigation container');
+    return this._overlay;
   }
 
   initState(): void {
@@ -80,7 +96,15 @@ export abstract class BasePageState<
   }
 
   override render(): ReactNode {
-    return this.build();
+    return (
+      <PageOverlayContext.Consumer>
+        {(overlay) => {
+          // The page's overlay never changes while the page lives; keeping it lets handlers open dialogs.
+          this._overlay = overlay;
+          return this.build();
+        }}
+      </PageOverlayContext.Consumer>
+    );
   }
 
   build(): ReactNode {

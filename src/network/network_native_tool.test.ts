@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CALL_NATIVE_API_CHANNEL, PlatformError } from '../bridge/call_native_api.ts';
 import { encodeMessage } from '../bridge/message_codec.ts';
 import { JsonTypeError } from '../base/json_fields.ts';
-import { inPageMessenger } from '../platform/channel/message_channel.ts';
+import { inPageMessenger } from '../platform/channel/in_page_messenger.ts';
 import { envelope, hostError, installFakeHost, noReply, rawBody } from '../test_support/fake_host.ts';
 import type { FakeAnswer } from '../test_support/fake_host.ts';
 import { NetworkNativeTool } from './network_native_tool.ts';
@@ -47,8 +47,9 @@ describe('NetworkNativeTool', () => {
     });
     await NetworkNativeTool.get('api/questionStudy/getChapterCourse', { courseId: 3 });
     const key = [7, 8, ...new TextEncoder().encode('courseId')];
-    const at = indexOfSequence(sent[0], key) + key.length;
-    expect([...sent[0].subarray(at, at + 9)]).toEqual([4, 3, 0, 0, 0, 0, 0, 0, 0]);
+    const message = sent[0]!;
+    const at = indexOfSequence(message, key) + key.length;
+    expect([...message.subarray(at, at + 9)]).toEqual([4, 3, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it('logs the url and the body text of every reply', async () => {

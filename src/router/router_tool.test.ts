@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
 import { MyHomePage } from './my_home_page.tsx';
-import { ClassEntryPage, RouterTool } from './router_tool.tsx';
+import { ClassEntryPage, routeTable } from './route_table.tsx';
+import { RouterTool } from './router_tool.tsx';
 
+beforeAll(() => RouterTool.install(routeTable));
 afterEach(() => vi.restoreAllMocks());
 
 describe('RouterTool.routeFactory', () => {
@@ -47,8 +49,8 @@ describe('RouterTool.open and pop', () => {
     RouterTool.open('/task', params);
     expect(params).toEqual({ courseId: 3, animated: true, isNative: true });
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0][0]).toBe('/task');
-    expect(push.mock.calls[0][1]).toBe(params);
+    expect(push.mock.lastCall?.[0]).toBe('/task');
+    expect(push.mock.lastCall?.[1]).toBe(params);
   });
 
   it('pop closes the top page through the container', () => {

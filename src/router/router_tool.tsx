@@ -2,12 +2,6 @@ import type { ReactNode } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
 import { PageRoute } from '../platform/navigation/page_route.ts';
 import type { RouteArguments, RouteSettings } from '../platform/navigation/route_settings.ts';
-import { lazyEntryPage } from './lazy_entry_page.tsx';
-import { MyHomePage } from './my_home_page.tsx';
-
-export const ClassEntryPage = lazyEntryPage(
-  async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
-);
 
 /** Builds a route's entry page; whatever the page needs it reads from its route's arguments. */
 export type RouteBuilder = () => ReactNode;
@@ -18,17 +12,20 @@ export type RouteFactoryEntry = (
   uniqueId?: string,
 ) => PageRoute;
 
-/** The module's routes and the two navigation operations pages use. */
+/**
+ * The two navigation operations pages use, and the route factory over the table the app installs.
+ * It never imports the table itself, so pages can import it without importing each other.
+ */
 export class RouterTool {
-  private static _router: ReadonlyMap<string, RouteBuilder> | null = null;
+  private static _router: ReadonlyMap<string, RouteBuilder> = new Map();
 
-  /** Route name → entry page, in table order; created on first use. */
+  /** Route name → entry page, in table order. */
   static get router(): ReadonlyMap<string, RouteBuilder> {
-    RouterTool._router ??= new Map<string, RouteBuilder>([
-      ['/', () => <MyHomePage title="首页" />],
-      ['/class', () => <ClassEntryPage />],
-    ]);
     return RouterTool._router;
+  }
+
+  static install(table: readonly (readonly [string, RouteBuilder])[]): void {
+    RouterTool._router = new Map(table);
   }
 
   /** A fresh map from route name to the factory of its page route. */

@@ -30,7 +30,7 @@ describe('installFakeHost', () => {
     await expect(new CallNativeApi().nativeRequest('u', 'GET', [] as never)).rejects.toMatchObject({
       code: 'channel-error',
     });
-    expect(String(report.mock.calls[0][1])).toContain('Request params is not a map');
+    expect(String(report.mock.calls[0]?.[1])).toContain('Request params is not a map');
     host.uninstall();
   });
 });

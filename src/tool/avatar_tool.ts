@@ -59,13 +59,13 @@ export class AvatarTool {
 
   /** The picture position of a code: the part before the first "_", null when not a whole number. */
   static imagePositionOfCode(code: string | null | undefined): number | null {
-    return AvatarTool._wholeNumber((code ?? '').split('_')[0]);
+    const [first = ''] = (code ?? '').split('_');
+    return AvatarTool._wholeNumber(first);
   }
 
   /** The colour position of a code: the part after the last "_", null when not a whole number. */
   static colorPositionOfCode(code: string | null | undefined): number | null {
-    const parts = (code ?? '').split('_');
-    return AvatarTool._wholeNumber(parts[parts.length - 1]);
+    return AvatarTool._wholeNumber((code ?? '').split('_').at(-1) ?? '');
   }
 
   private static _wholeNumber(text: string): number | null {

@@ -114,9 +114,9 @@ describe('elements of a leaf category', () => {
     const daisy = (await elements(15)).find((e) => e.id === 1501)!;
     expect(daisy.layerInfos).toHaveLength(1);
     expect(daisy.layerInfos[0]).toMatchObject({ x: 620, y: 180, layerLevel: 90 });
-    expect(daisy.layerInfos[0].layerUrl).toMatch(/^http:\/\/.+\/media\/avatar\/layer_1501_0\.png$/);
+    expect(daisy.layerInfos[0]!.layerUrl).toMatch(/^http:\/\/.+\/media\/avatar\/layer_1501_0\.png$/);
     expect(JSON.parse(daisy.layerInfo!)).toEqual([
-      { layer_url: daisy.layerInfos[0].layerUrl, layer_level: '90', layer_coord: '620, 180,160,160' },
+      { layer_url: daisy.layerInfos[0]!.layerUrl, layer_level: '90', layer_coord: '620, 180,160,160' },
     ]);
   });
 
@@ -221,10 +221,11 @@ describe('elements by ids', () => {
   });
 
   it('sends some elements with their layers only as snake_case text', async () => {
-    const [strawHat, beanie] = (await server.get<AvatarElementJson[]>(BY_IDS, { elementIds: '1402,1401' }))
-      .result!;
+    const elements = (await server.get<AvatarElementJson[]>(BY_IDS, { elementIds: '1402,1401' })).result!;
+    expect(elements).toHaveLength(2);
+    const [strawHat, beanie] = elements as [AvatarElementJson, AvatarElementJson];
     expect(strawHat.layerInfos).toEqual([]);
-    const [layer] = JSON.parse(strawHat.layerInfo!) as Record<string, unknown>[];
+    const [layer] = JSON.parse(strawHat.layerInfo!) as [Record<string, unknown>];
     expect(Object.keys(layer)).toEqual(['layer_url', 'layer_level', 'layer_coord']);
     expect(layer).toMatchObject({ layer_level: '80', layer_coord: '0, 0,1000,1000' });
     expect(layer.layer_url).toMatch(/^http:\/\/.+layer_1402_0\.png$/);

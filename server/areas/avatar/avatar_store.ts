@@ -165,7 +165,8 @@ export async function randomPicks(
   const rows = await wearableRows(db, userId, categoryIds);
   const picks = categoryIds.flatMap((categoryId) => {
     const choices = rows.filter((row) => row.category_id === categoryId);
-    return choices.length > 0 ? [choices[Math.floor(Math.random() * choices.length)]] : [];
+    const pick = choices[Math.floor(Math.random() * choices.length)];
+    return pick ? [pick] : [];
   });
   return withUserMarks(db, userId, picks);
 }

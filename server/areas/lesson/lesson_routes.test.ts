@@ -40,8 +40,15 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+/** The first two chapters, in order. */
 async function chapters() {
-  return server.db.selectFrom('chapters').select(['id', 'course_id']).orderBy('sort').execute();
+  const [chapter1, chapter2] = await server.db
+    .selectFrom('chapters')
+    .select(['id', 'course_id'])
+    .orderBy('sort')
+    .execute();
+  if (!chapter1 || !chapter2) throw new Error('The seed has fewer than two chapters');
+  return [chapter1, chapter2] as const;
 }
 
 describe('lesson', () => {
@@ -83,7 +90,7 @@ describe('lesson', () => {
     expect(questions.length).toBeGreaterThanOrEqual(2);
     for (const question of questions) {
       const next = all[all.indexOf(question) + 1];
-      expect(next.contentTextList).toHaveLength(question.answerOptionsList.length);
+      expect(next?.contentTextList).toHaveLength(question.answerOptionsList.length);
     }
   });
 
@@ -115,7 +122,7 @@ describe('lesson', () => {
     await server.post(LIST, { ...params, pageNum: 2 });
     await server.post(LIST, { ...params, pageNum: 1 });
     const again = (await server.post<DialogList>(LIST, params)).result!;
-    expect(again.dialogId).toBe(page1[page1.length - 2].id);
+    expect(again.dialogId).toBe(page1.at(-2)?.id);
     expect(again.studyDialogListVoPageBean.pageNum).toBe(1);
 
     await server.post(LIST, { ...params, pageNum: 3 });

@@ -44,7 +44,7 @@ describe('notes list', () => {
     const all = pages.flatMap((page) => page.result!.otherNoteList.list);
     expect(all.length).toBeGreaterThanOrEqual(25);
     expect(new Set(all.map((note) => note.id)).size).toBe(all.length);
-    expect(pages[0].result!.myNote).toBeNull();
+    expect(pages[0]!.result!.myNote).toBeNull();
     expect(all.some((note) => note.headImgUrl?.startsWith('http://'))).toBe(true);
     expect(all.some((note) => note.isVip === 1)).toBe(true);
     expect(all.some((note) => note.isWordVip === 1)).toBe(true);
@@ -79,7 +79,7 @@ describe('note operations', () => {
   });
 
   it('drops a reported note from the reporter’s list only', async () => {
-    const target = (await list()).result!.otherNoteList.list[0];
+    const target = (await list()).result!.otherNoteList.list[0]!;
     expect(await operate(target.id, 2)).toMatchObject({ returncode: 0, message: '举报成功' });
     const ids = async (token?: string) =>
       (await Promise.all([1, 2, 3].map((page) => list(page, token)))).flatMap((page) =>

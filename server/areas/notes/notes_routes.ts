@@ -8,7 +8,7 @@ import type { NoteOperation, NoteRow, QuestionKey } from './notes_store.ts';
 
 const questionSchema = { groupId: idSchema, questionId: idSchema, questionDetailId: idSchema };
 const questionRequired = ['groupId', 'questionId', 'questionDetailId'];
-const OPERATIONS: Record<number, NoteOperation> = { 0: 'unlike', 1: 'like', 2: 'report' };
+const OPERATIONS: Record<0 | 1 | 2, NoteOperation> = { 0: 'unlike', 1: 'like', 2: 'report' };
 const OPERATION_MESSAGES: Record<NoteOperation, string> = {
   unlike: '取消点赞成功',
   like: '点赞成功',

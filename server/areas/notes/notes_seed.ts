@@ -37,6 +37,13 @@ const SHORT_NOTES = [
   '课后作业：找五个会意字。',
 ];
 
+/** The seed's lists are fixed, so an entry that is not there is a mistake in them. */
+function entry<T>(values: readonly T[], index: number): T {
+  const value = values[index];
+  if (value === undefined) throw new Error(`The seed list has no entry ${index}`);
+  return value;
+}
+
 export async function seedNotes(db: Kysely<Database>, now: Date): Promise<void> {
   const learnerIds = await Promise.all(LEARNERS.map((learner) => userIdByName(db, learner.name)));
   const texts = [...LONG_NOTES, ...SHORT_NOTES];
@@ -46,7 +53,7 @@ export async function seedNotes(db: Kysely<Database>, now: Date): Promise<void> 
     const row = await db
       .insertInto('notes')
       .values({
-        user_id: learnerIds[index % learnerIds.length],
+        user_id: entry(learnerIds, index % learnerIds.length),
         group_id: SEED_QUESTION.groupId,
         question_id: SEED_QUESTION.questionId,
         question_detail_id: SEED_QUESTION.questionDetailId,
@@ -65,10 +72,13 @@ export async function seedNotes(db: Kysely<Database>, now: Date): Promise<void> 
   for (const [index, noteId] of noteIds.entries()) {
     const count = Math.max(0, 12 - index);
     for (let k = 1; k <= count; k++) {
-      likes.push({ note_id: noteId, user_id: learnerIds[(index + k) % learnerIds.length] });
+      likes.push({ note_id: noteId, user_id: entry(learnerIds, (index + k) % learnerIds.length) });
     }
   }
   const demoId = await userIdByName(db, DEMO_USER_NAME);
-  likes.push({ note_id: noteIds[1], user_id: demoId }, { note_id: noteIds[9], user_id: demoId });
+  likes.push(
+    { note_id: entry(noteIds, 1), user_id: demoId },
+    { note_id: entry(noteIds, 9), user_id: demoId },
+  );
   await db.insertInto('note_likes').values(likes).execute();
 }

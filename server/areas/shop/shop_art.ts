@@ -2,6 +2,7 @@ import { renderPng, writeMedia } from '../../media/media_file.ts';
 import { backgroundSquareSvg, dressedSvg, isBackground, svgDocument } from '../avatar/avatar_art.ts';
 import { avatarElements, categoryOf } from '../avatar/avatar_catalogue.ts';
 import type { Box } from '../avatar/avatar_catalogue.ts';
+import type { ShopIcon } from './shop_catalogue.ts';
 import { goods, goodsPicturePath, logoPath, shopCategories } from './shop_catalogue.ts';
 import { parseRelationIds } from './shop_goods_rules.ts';
 
@@ -11,7 +12,7 @@ const GREEN = '#6FB88D';
 const BROWN = '#534942';
 const CREAM = '#FFF5D8';
 
-const icons: Record<string, string> = {
+const icons: Record<ShopIcon, string> = {
   sale: `<circle cx="32" cy="32" r="26" fill="${GREEN}"/><path d="M32 14 L37 27 L51 27 L40 35 L44 49 L32 41 L20 49 L24 35 L13 27 L27 27 Z" fill="${CREAM}"/>`,
   clothes: `<path d="M20 12 L28 10 Q32 16 36 10 L44 12 L56 22 L50 32 L45 28 L45 54 L19 54 L19 28 L14 32 L8 22 Z" fill="${GREEN}" stroke="${BROWN}" stroke-width="3" stroke-linejoin="round"/>`,
   hair: `<path d="M12 40 C8 18 22 8 32 8 C42 8 56 18 52 40 L46 40 C46 30 42 24 38 22 Q32 30 24 24 C20 28 18 34 18 40 Z" fill="${BROWN}"/><circle cx="32" cy="38" r="12" fill="#FFE3CF"/>`,

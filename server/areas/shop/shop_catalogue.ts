@@ -4,13 +4,15 @@
 
 export const SALE_CATEGORY_ID = 0;
 
+export type ShopIcon = 'sale' | 'clothes' | 'hair' | 'hat' | 'flower' | 'star' | 'background';
+
 export interface ShopCategoryDef {
   id: number;
   name: string;
   parentId: number | null;
   sort: number;
   /** Drawing of the tab icon in the art script. */
-  icon: string;
+  icon: ShopIcon;
 }
 
 export const shopCategories: ShopCategoryDef[] = [

@@ -91,7 +91,7 @@ describe('categories and goods', () => {
     expect(parents.map((p) => p.name)).toEqual(
       expect.arrayContaining(['服装', '发型', '饰品', '背景', '帽子']),
     );
-    expect(sale.logoUrl).toMatch(/^http:\/\/.+\/media\/shop\/logo_0\.png$/);
+    expect(sale?.logoUrl).toMatch(/^http:\/\/.+\/media\/shop\/logo_0\.png$/);
   });
 
   it('seeds about 30 goods whose sale windows ended, have not started, and end within minutes, hours and days', async () => {
@@ -237,7 +237,7 @@ describe('parallel orders', () => {
     expect(replies.filter((r) => r.returncode === 0)).toHaveLength(1);
     const orders = await server.db.selectFrom('shop_orders').selectAll().execute();
     expect(orders).toHaveLength(1);
-    expect(await coins()).toBe(60 - orders[0].pay_price);
+    expect(await coins()).toBe(60 - orders[0]!.pay_price);
   });
 
   it('sells no more pieces than the stock to 20 buyers at once', async () => {

@@ -22,7 +22,11 @@ beforeEach(() => {
 afterEach(() => window.removeEventListener(CLOSE_CONTAINER_EVENT, countClose));
 
 const names = () => container.entries.map((entry) => `${entry.route.settings.name}:${entry.phase}`);
-const top = () => container.entries[container.entries.length - 1];
+const top = () => {
+  const entry = container.entries.at(-1);
+  if (!entry) throw new Error('No page is open');
+  return entry;
+};
 
 describe('NavigationContainer', () => {
   it('shows the first page at once and slides later ones in', () => {
@@ -136,7 +140,7 @@ describe('PageOverlay.popTop', () => {
     void container.push('/a', {});
     const stack = top().overlays;
     const shown = stack.show<string>(() => null);
-    const [entry] = stack.entries;
+    const entry = stack.entries[0]!;
     entry.close('ok');
     entry.close('again');
     await expect(shown).resolves.toBe('ok');

@@ -49,7 +49,9 @@ beforeEach(async () => {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  await step(() => root.render(<PageStackView container={container} />));
+  await step(() =>
+    root.render(<PageStackView container={container} errorBuilder={() => <p>page failed</p>} />),
+  );
 });
 
 afterEach(() => {
@@ -63,18 +65,18 @@ describe('PageStackView', () => {
   it('keeps lower pages mounted but hidden and out of reach, and hands each page its own arguments', async () => {
     await step(() => void container.push('/a', { n: 1 }));
     await step(() => void container.push('/b', { n: 2 }));
-    await step(() => container.finishTransition(container.entries[1].id));
+    await step(() => container.finishTransition(container.entries[1]!.id));
     expect(mounts).toEqual(['/a', '/b']);
     expect(layers().map((layer) => layer.textContent)).toEqual(['/a {"n":1}', '/b {"n":2}']);
-    expect(layers()[0].style.visibility).toBe('hidden');
-    expect(layers()[0].hasAttribute('inert')).toBe(true);
-    expect(layers()[1].style.visibility).toBe('visible');
-    expect(layers()[1].hasAttribute('inert')).toBe(false);
+    expect(layers()[0]!.style.visibility).toBe('hidden');
+    expect(layers()[0]!.hasAttribute('inert')).toBe(true);
+    expect(layers()[1]!.style.visibility).toBe('visible');
+    expect(layers()[1]!.hasAttribute('inert')).toBe(false);
 
     await step(() => container.pop());
-    await step(() => container.finishTransition(container.entries[1].id));
+    await step(() => container.finishTransition(container.entries[1]!.id));
     expect(layers()).toHaveLength(1);
-    expect(layers()[0].style.visibility).toBe('visible');
+    expect(layers()[0]!.style.visibility).toBe('visible');
     expect(mounts).toEqual(['/a', '/b']);
   });
 
@@ -86,14 +88,14 @@ describe('PageStackView', () => {
     await step(() => {
       fixed = overlay.show(() => <div role="alertdialog">fixed</div>, { barrierDismissible: false });
     });
-    expect(layers()[0].querySelector('[role="alertdialog"]')?.textContent).toBe('fixed');
-    const barrier = () => layers()[0].querySelector<HTMLElement>('.page-overlay__barrier');
+    expect(layers()[0]!.querySelector('[role="alertdialog"]')?.textContent).toBe('fixed');
+    const barrier = () => layers()[0]!.querySelector<HTMLElement>('.page-overlay__barrier');
     await step(() => barrier()?.click());
-    expect(layers()[0].querySelector('[role="alertdialog"]')).not.toBeNull();
+    expect(layers()[0]!.querySelector('[role="alertdialog"]')).not.toBeNull();
 
     await step(() => container.handleBackKey());
     await expect(fixed).resolves.toBeUndefined();
-    expect(layers()[0].querySelector('[role="alertdialog"]')).toBeNull();
+    expect(layers()[0]!.querySelector('[role="alertdialog"]')).toBeNull();
 
     let dismissible!: Promise<unknown>;
     await step(() => {

@@ -1,14 +1,16 @@
+import { Listenable } from '../listenable/listenable.ts';
+
 export type Listener<S> = (state: S) => void;
 
 /** A holder of one immutable snapshot at a time, delivering each new snapshot to its listeners in order. */
-export class Cubit<S> {
+export class Cubit<S> extends Listenable<[S]> {
   private _state: S;
   private _closed = false;
-  private readonly _listeners = new Set<Listener<S>>();
   /** A snapshot emitted by a listener waits until the current one has reached every listener. */
   private readonly _queue: S[] = [];
 
   constructor(initialState: S) {
+    super();
     this._state = initialState;
   }
 
@@ -26,23 +28,15 @@ export class Cubit<S> {
     this._queue.push(state);
     if (this._queue.length > 1) return;
     try {
-      while (this._queue.length > 0) {
-        for (const listener of [...this._listeners]) listener(this._queue[0]);
-        this._queue.shift();
-      }
+      // The array iterator also visits snapshots pushed while it runs.
+      for (const next of this._queue) this.notifyListeners(next);
     } finally {
       this._queue.length = 0;
     }
   }
 
-  /** Returns the unsubscribe function. */
-  subscribe(listener: Listener<S>): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
   close(): void {
     this._closed = true;
-    this._listeners.clear();
+    this.dispose();
   }
 }

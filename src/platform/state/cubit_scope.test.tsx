@@ -53,7 +53,7 @@ describe('CubitScope', () => {
     expect(created).toHaveLength(1);
     act(() => root.unmount());
     root = createRoot(container);
-    expect(created[0].isClosed).toBe(true);
+    expect(created[0]?.isClosed).toBe(true);
   });
 
   it('rebuilds a builder only when its condition holds', () => {

@@ -9,15 +9,17 @@ import {
 } from '../../../test_support/class_fixtures.ts';
 import { envelope, hostError, installFakeHost, rawBody } from '../../../test_support/fake_host.ts';
 import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts';
+import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassCubit } from './class_cubit.ts';
+import { ClassChatLoad } from './class_state.ts';
 import type { ClassState } from './class_state.ts';
 
 const DIALOG_LIST = 'api/questionStudy/getDialogList';
 
 let host: ReturnType<typeof installFakeHost>;
 let cubit: ClassCubit;
-let states: ClassState[];
+let recorder: SnapshotRecorder<ClassState>;
 let logs: string[];
 let askedQuestions: ClassChatItemModel[];
 
@@ -27,9 +29,8 @@ function openLesson(answer: (request: FakeRequest) => FakeAnswer | Promise<FakeA
   cubit = new ClassCubit();
   cubit.chapterId = 1;
   cubit.courseId = 1;
-  states = [];
+  recorder = new SnapshotRecorder(cubit);
   askedQuestions = [];
-  cubit.subscribe((state) => states.push(state));
   cubit.onShowAnswerOptions = (item) => askedQuestions.push(item);
   cubit.onScrollToBottom = vi.fn();
   return cubit;
@@ -39,14 +40,12 @@ function openFixture(lesson: ClassLessonFixture): ClassCubit {
   return openLesson((request) => lesson.answer(request));
 }
 
-/** Runs timers up to `ms` from now, then lets the host replies they started arrive (and their zero delays). */
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await vi.advanceTimersByTimeAsync(0);
-}
-
 const shownIds = () => cubit.state.chatItems.map((item) => item.id);
+const shownItem = (index: number) => {
+  const item = cubit.state.chatItems[index];
+  if (!item) throw new Error(`No chat item shown at ${index}`);
+  return item;
+};
 const dialogRequests = () => host.requests.filter((request) => request.url === DIALOG_LIST);
 
 /** A single-page lesson of these items. */
@@ -80,12 +79,12 @@ describe('first load', () => {
     expect(shownIds()).toEqual([]);
     expect(cubit.state.anchorItemId).toBeNull();
 
-    await wait(1499);
+    await settle(1499);
     expect(shownIds()).toEqual([]);
-    await wait(1);
+    await settle(1);
     expect(shownIds()).toEqual([1]);
     expect(cubit.onScrollToBottom).toHaveBeenLastCalledWith(true);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2]);
   });
 
@@ -95,7 +94,7 @@ describe('first load', () => {
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(cubit.state.anchorItemId).toBe(3);
     expect(cubit.nextIndex).toBe(3);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
   });
 
@@ -110,11 +109,11 @@ describe('first load', () => {
     openFixture(pageLesson([teacherTextJson(1), questionJson(2), branchTextJson(3)], { dialogId: 2 }));
     await cubit.refreshData();
     expect(askedQuestions.map((item) => item.id)).toEqual([2]);
-    await wait(10_000);
+    await settle(10_000);
     expect(shownIds()).toEqual([1, 2]);
-    cubit.studentChooseAnswerHandle(cubit.state.chatItems[1], '选项B', 1);
-    await wait(1500);
-    expect(cubit.state.chatItems[2].displayText).toBe('第3句·B');
+    cubit.studentChooseAnswerHandle(shownItem(1), '选项B', 1);
+    await settle(1500);
+    expect(shownItem(2).displayText).toBe('第3句·B');
   });
 
   it.each([
@@ -139,7 +138,7 @@ describe('failed dialog-list requests', () => {
     ],
     ['a failed host call', hostError('network', 'offline'), true],
     ['a body that is not JSON', rawBody('<html>'), true],
-  ])('%s emits nothing and lets a later request go out', async (_, reply, unreachable) => {
+  ])('%s shows no line and lets a later request go out', async (_, reply, unreachable) => {
     const lesson = ClassLessonFixture.ofSize(3);
     let failed = false;
     openLesson((request) => {
@@ -148,12 +147,16 @@ describe('failed dialog-list requests', () => {
       return reply;
     });
     await cubit.getClassChatListData();
-    expect(states).toEqual([]);
+    recorder.expectSequence((state) => state.chatItems.length, [0]);
     expect(cubit.isLoading).toBe(false);
-    expect(cubit.isFirstPageUnreachable).toBe(unreachable);
+    // Only a page the host could not fetch at all is offered again; a refused one leaves the chat quiet.
+    recorder.expectSequence(
+      (state) => state.chatLoad,
+      [ClassChatLoad.first_page_loading, unreachable ? ClassChatLoad.first_page_failed : ClassChatLoad.none],
+    );
     await cubit.getClassChatListData();
-    expect(cubit.isFirstPageUnreachable).toBe(false);
-    await wait(1500);
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.none);
+    await settle(1500);
     expect(shownIds()).toEqual([1]);
   });
 
@@ -170,11 +173,11 @@ describe('questions', () => {
   it('stop the play until the answer, which resumes it 1.5 s later with the chosen branch', async () => {
     openFixture(pageLesson(items()));
     await cubit.refreshData();
-    await wait(3000);
+    await settle(3000);
     expect(shownIds()).toEqual([1, 2]);
-    const question = cubit.state.chatItems[1];
+    const question = shownItem(1);
     expect(askedQuestions).toEqual([question]);
-    await wait(10_000);
+    await settle(10_000);
     expect(shownIds()).toEqual([1, 2]);
 
     const before = cubit.state.chatItems;
@@ -182,31 +185,31 @@ describe('questions', () => {
     expect(logs).toContain('studentChooseAnswerHandle: 选项B, index: 1');
     expect(cubit.state.chatItems).not.toBe(before);
     expect(question.checkHasStudentAnswer()).toBe(true);
-    await wait(1499);
+    await settle(1499);
     expect(shownIds()).toEqual([1, 2]);
-    await wait(1);
+    await settle(1);
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect(cubit.state.chatItems[2].displayText).toBe('第3句·B');
-    await wait(1500);
+    expect(shownItem(2).displayText).toBe('第3句·B');
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
   });
 
   it('never play past an open question, whoever asks for a further step', async () => {
     openFixture(pageLesson(items()));
     await cubit.refreshData();
-    await wait(3000);
+    await settle(3000);
     cubit.delayAddChatItemWithIndex();
     cubit.delayAddChatItemWithIndex({ useDelay: false });
-    await wait(5000);
+    await settle(5000);
     expect(shownIds()).toEqual([1, 2]);
   });
 
   it('keep one play chain when an extra step is asked for while playing', async () => {
     openFixture(ClassLessonFixture.ofSize(8));
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     cubit.delayAddChatItemWithIndex();
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2]);
   });
 
@@ -214,10 +217,10 @@ describe('questions', () => {
     const answered = questionJson(2, ['选项A', '选项B'], { isAnswer: true, userAnswer: '选项A' });
     openFixture(pageLesson([teacherTextJson(1), answered, branchTextJson(3)]));
     await cubit.refreshData();
-    await wait(4500);
+    await settle(4500);
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(askedQuestions).toEqual([]);
-    expect(cubit.state.chatItems[2].displayText).toBe('第3句·A');
+    expect(shownItem(2).displayText).toBe('第3句·A');
   });
 
   it('take the branch of a server-side answer within a page but not across pages', async () => {
@@ -233,12 +236,12 @@ describe('questions', () => {
     );
     openFixture(lesson);
     await cubit.refreshData();
-    expect(cubit.state.chatItems[1].displayText).toBe('第2句·B');
-    await wait(1500);
+    expect(shownItem(1).displayText).toBe('第2句·B');
+    await settle(1500);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 2]);
-    await wait(1);
+    await settle(1);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
-    expect(cubit.state.chatItems[3].displayText).toBe('第4句·A');
+    expect(shownItem(3).displayText).toBe('第4句·A');
   });
 
   it('carry a live answer at the end of a page to the first line of the next', async () => {
@@ -249,33 +252,33 @@ describe('questions', () => {
       }),
     );
     await cubit.refreshData();
-    cubit.studentChooseAnswerHandle(cubit.state.chatItems[1], '选项B', 1);
-    await wait(1501);
+    cubit.studentChooseAnswerHandle(shownItem(1), '选项B', 1);
+    await settle(1501);
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect(cubit.state.chatItems[2].displayText).toBe('第3句·B');
+    expect(shownItem(2).displayText).toBe('第3句·B');
   });
 
   it('answered again later leave the lines still to come alone', async () => {
     openFixture(pageLesson([questionJson(1), branchTextJson(2), teacherTextJson(3), branchTextJson(4)]));
     await cubit.refreshData();
-    await wait(1500);
-    const question = cubit.state.chatItems[0];
+    await settle(1500);
+    const question = shownItem(0);
     cubit.studentChooseAnswerHandle(question, '选项B', 1);
-    await wait(3000);
+    await settle(3000);
     expect(shownIds()).toEqual([1, 2, 3]);
     cubit.studentChooseAnswerHandle(question, '选项B', 1);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds()).toEqual([1, 2, 3, 4]);
-    expect(cubit.state.chatItems[3].displayText).toBe('第4句·A');
+    expect(shownItem(3).displayText).toBe('第4句·A');
   });
 
   it('with a single option choose no branch', async () => {
     openFixture(pageLesson([questionJson(1, ['好的']), branchTextJson(2)]));
     await cubit.refreshData();
-    await wait(1500);
-    cubit.studentChooseAnswerHandle(cubit.state.chatItems[0], '好的', 1);
-    await wait(1500);
-    expect(cubit.state.chatItems[1].displayText).toBe('第2句·A');
+    await settle(1500);
+    cubit.studentChooseAnswerHandle(shownItem(0), '好的', 1);
+    await settle(1500);
+    expect(shownItem(1).displayText).toBe('第2句·A');
   });
 });
 
@@ -285,7 +288,7 @@ describe('paging ahead', () => {
     await cubit.refreshData();
     expect(cubit.nextIndex).toBe(8);
     expect(dialogRequests()).toHaveLength(1);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds().at(-1)).toBe(9);
     expect(dialogRequests().map((r) => r.params)).toEqual([
       { courseId: 1, chapterId: 1 },
@@ -295,7 +298,7 @@ describe('paging ahead', () => {
 
     openFixture(ClassLessonFixture.ofSize(10, { dialogId: 8 }));
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     expect(cubit.pageNum).toBe(cubit.totalPage);
     expect(dialogRequests()).toHaveLength(1);
   });
@@ -312,9 +315,9 @@ describe('paging ahead', () => {
       return failure;
     });
     await cubit.refreshData();
-    await wait(3000);
+    await settle(3000);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 2, 2]);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds().at(-1)).toBe(11);
   });
 
@@ -327,28 +330,96 @@ describe('paging ahead', () => {
         : lesson.answer(request),
     );
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     expect(shownIds().at(-1)).toBe(10);
-    const emitted = states.length;
-    await wait(3000);
-    expect(states).toHaveLength(emitted);
+    const emitted = recorder.states.length;
+    await settle(3000);
+    expect(recorder.states).toHaveLength(emitted);
     expect(cubit.state.isFinished).toBe(false);
 
     release();
-    await wait(0);
+    await settle(0);
     expect(shownIds().at(-1)).toBe(11);
-    await wait(1500);
+    await settle(1500);
     expect(shownIds().at(-1)).toBe(12);
   });
 
   it('lets a page that arrives early reach the play in turn, without an emit of its own', async () => {
     openFixture(ClassLessonFixture.ofSize(12, { dialogId: 8 }));
     await cubit.refreshData();
-    await wait(1500);
-    expect(states).toHaveLength(2);
-    await wait(4500);
+    // The first snapshot after the request says that the first page is on its way.
+    expect(recorder.states[0]?.chatLoad).toBe(ClassChatLoad.first_page_loading);
+    await settle(1500);
+    expect(recorder.states).toHaveLength(3);
+    await settle(4500);
     expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(states).toHaveLength(5);
+    expect(recorder.states).toHaveLength(6);
+  });
+});
+
+describe('a page ahead that does not come', () => {
+  /** Page 1 of a 15-item lesson, resumed at item 8; page 2 fails while `failing.now` is set. */
+  function failingLesson(failure: FakeAnswer) {
+    const lesson = ClassLessonFixture.ofSize(15, { dialogId: 8 });
+    const failing = { now: true };
+    openLesson((request) => (failing.now && request.params.pageNum === 2 ? failure : lesson.answer(request)));
+    return failing;
+  }
+
+  it.each([
+    ['a failed host call', hostError('network', 'offline')],
+    ['a refused reply', envelope(null, 1, '出错了')],
+  ])('after %s, says so once the play runs out, and plays on when asked again', async (_, failure) => {
+    const failing = failingLesson(failure);
+    await cubit.refreshData();
+    // Items 9 and 10 still play, each step asking for page 2 again without a sign.
+    await settle(3000);
+    expect(shownIds().at(-1)).toBe(10);
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.none);
+    await settle(1500);
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.next_page_failed);
+    expect(cubit.onScrollToBottom).toHaveBeenLastCalledWith(true);
+    const asked = dialogRequests().length;
+    await settle(10_000);
+    expect(dialogRequests()).toHaveLength(asked);
+
+    failing.now = false;
+    cubit.retryNextPage();
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.next_page_retrying);
+    await settle(0);
+    expect(dialogRequests().at(-1)?.params.pageNum).toBe(2);
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    await settle(1500);
+    expect(shownIds().at(-1)).toBe(12);
+    recorder.expectSequence(
+      (state) => state.chatLoad,
+      [
+        ClassChatLoad.first_page_loading,
+        ClassChatLoad.none,
+        ClassChatLoad.next_page_failed,
+        ClassChatLoad.next_page_retrying,
+        ClassChatLoad.none,
+      ],
+    );
+  });
+
+  it('says so again when the page asked for again does not come either', async () => {
+    failingLesson(hostError('network', 'offline'));
+    await cubit.refreshData();
+    await settle(4500);
+    cubit.retryNextPage();
+    await settle(0);
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.next_page_failed);
+    expect(shownIds().at(-1)).toBe(10);
+  });
+
+  it('asks for nothing when the play has not run out', async () => {
+    failingLesson(hostError('network', 'offline'));
+    await cubit.refreshData();
+    await settle(1500);
+    const asked = dialogRequests().length;
+    cubit.retryNextPage();
+    expect(dialogRequests()).toHaveLength(asked);
   });
 });
 
@@ -381,19 +452,19 @@ describe('paging back', () => {
     await cubit.refreshData();
     expect(shownIds()).toEqual([21, 22]);
     cubit.loadPreviousData();
-    await wait(0);
+    await settle(0);
     expect(dialogRequests().at(-1)?.params.pageNum).toBe(2);
     expect(shownIds()).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
     expect(cubit.state.anchorItemId).toBe(21);
     expect(cubit.nextIndex).toBe(12);
 
-    await wait(1500 * 7);
+    await settle(1500 * 7);
     expect(shownIds().at(-1)).toBe(29);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 2, 4]);
     expect(cubit.allItems.map((item) => item.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 11));
 
     cubit.loadPreviousData();
-    await wait(0);
+    await settle(0);
     expect(dialogRequests().at(-1)?.params.pageNum).toBe(1);
     expect(shownIds()[0]).toBe(1);
   });
@@ -410,9 +481,9 @@ describe('paging back', () => {
     });
     await cubit.refreshData();
     cubit.loadPreviousData();
-    await wait(0);
+    await settle(0);
     cubit.loadPreviousData();
-    await wait(0);
+    await settle(0);
     expect(dialogRequests().map((r) => r.params.pageNum)).toEqual([undefined, 3, 3]);
     expect(shownIds()[0]).toBe(21);
   });
@@ -422,9 +493,9 @@ describe('finishing', () => {
   it('finishes once every item of a lesson with a positive size is shown', async () => {
     openFixture(ClassLessonFixture.ofSize(3, { dialogId: 2 }));
     await cubit.refreshData();
-    await wait(1500);
+    await settle(1500);
     expect(cubit.state.isFinished).toBe(false);
-    await wait(1500);
+    await settle(1500);
     expect(cubit.state.isFinished).toBe(true);
     expect(cubit.onScrollToBottom).toHaveBeenLastCalledWith(true);
     expect(vi.getTimerCount()).toBe(0);
@@ -442,10 +513,10 @@ describe('finishing', () => {
     });
     await cubit.refreshData();
     expect(shownIds()).toEqual([11, 12, 13]);
-    await wait(1500 * 2);
+    await settle(1500 * 2);
     expect(shownIds()).toEqual([11, 12, 13, 14, 15]);
     expect(cubit.state.isFinished).toBe(false);
-    await wait(1500);
+    await settle(1500);
     expect(cubit.state.isFinished).toBe(finishes);
     expect(dialogRequests()).toHaveLength(1);
   });
@@ -454,7 +525,7 @@ describe('finishing', () => {
     const page = { list: [teacherTextJson(1), teacherTextJson(2)], pageNum: 1, totalPage: 1 };
     openLesson(() => envelope({ studyDialogListVoPageBean: page }));
     await cubit.getClassChatListData();
-    await wait(10_000);
+    await settle(10_000);
     expect(shownIds()).toEqual([1, 2]);
     expect(cubit.state.isFinished).toBe(false);
   });
@@ -470,7 +541,7 @@ describe('blackboard', () => {
       ]),
     );
     await cubit.refreshData();
-    await wait(4500);
+    await settle(4500);
     expect([cubit.state.blackboardText, cubit.state.blackboardImageUrl]).toEqual(['再见', 'http://x/b.png']);
   });
 });
@@ -479,12 +550,12 @@ describe('closing', () => {
   it('cancels the pending play step', async () => {
     openFixture(ClassLessonFixture.ofSize(5, { dialogId: 1 }));
     await cubit.refreshData();
-    const emitted = states.length;
+    const emitted = recorder.states.length;
     expect(vi.getTimerCount()).toBe(1);
     cubit.close();
     expect(vi.getTimerCount()).toBe(0);
-    await wait(10_000);
-    expect(states).toHaveLength(emitted);
+    await settle(10_000);
+    expect(recorder.states).toHaveLength(emitted);
   });
 
   it('drops a reply that arrives after closing, without starting a timer', async () => {
@@ -496,11 +567,13 @@ describe('closing', () => {
         : lesson.answer(request),
     );
     void cubit.refreshData();
-    await wait(0);
+    await settle(0);
     cubit.close();
+    const emitted = recorder.states.length;
     release();
-    await wait(10_000);
-    expect(states).toEqual([]);
+    await settle(10_000);
+    expect(recorder.states).toHaveLength(emitted);
+    expect(shownIds()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -74,7 +74,7 @@ export class ClassChatItemModel {
       this.itemType = ClassChatItemType.system_text;
     } else if (this.checkHasContentText()) {
       this.itemType = ClassChatItemType.teacher_text;
-      if (!this.isTextChosen) this.displayText = this.contentTextList[0];
+      if (!this.isTextChosen) this.displayText = this.contentTextList[0] ?? null;
     } else if (this.imageUrl) {
       this.itemType = ClassChatItemType.teacher_image;
     } else if (this.voiceUrl) {
@@ -84,8 +84,9 @@ export class ClassChatItemModel {
 
   /** Shows the entry of `contentTextList` that an answer picked, when there is one at that position. */
   chooseText(index: number): void {
-    if (index < 0 || index >= this.contentTextList.length) return;
-    this.displayText = this.contentTextList[index];
+    const text = this.contentTextList[index];
+    if (text === undefined) return;
+    this.displayText = text;
     this.isTextChosen = true;
   }
 

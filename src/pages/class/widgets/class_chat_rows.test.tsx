@@ -49,7 +49,7 @@ describe('chat rows', () => {
     const rows = [...host.querySelectorAll('[data-row]')];
     expect(rows.map((row) => row.getAttribute('data-row'))).toEqual(['teacher', 'student']);
     expect((rows[1] as HTMLElement).style.justifyContent).toBe('flex-end');
-    expect(rows[1].textContent).toBe('乙');
+    expect(rows[1]?.textContent).toBe('乙');
   });
 
   it('marks a line that puts a picture on the board', () => {
@@ -83,7 +83,7 @@ describe('ClassStudentOptionalDialog', () => {
       true,
       false,
     ]);
-    act(() => buttons[1].click());
+    act(() => buttons[1]!.click());
     expect(onSelect).toHaveBeenCalledWith('B', 1);
   });
 });
@@ -201,7 +201,9 @@ describe('ClassTeacherAudioItemWidget', () => {
       </>,
       cubit,
     );
-    const [first, second] = host.querySelectorAll<HTMLElement>('[data-testid="class-audio-row"]');
+    const rows = [...host.querySelectorAll<HTMLElement>('[data-testid="class-audio-row"]')];
+    expect(rows).toHaveLength(2);
+    const [first, second] = rows as [HTMLElement, HTMLElement];
     act(() => first.click());
     act(() => second.click());
     audio.end();

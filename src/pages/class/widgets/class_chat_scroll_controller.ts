@@ -1,4 +1,4 @@
-import { easeOut, tween } from '../mixin/tween.ts';
+import { easeOut, tween } from '../../../platform/animation/tween.ts';
 
 const SCROLL_TO_BOTTOM_MS = 300;
 
