@@ -227,6 +227,18 @@ test.describe('requests through the dev host to the study server', () => {
       },
     ],
     [
+      'a server error',
+      { fault: 'server-error' },
+      {
+        reply: {
+          message: 'Server error injected by the dev host',
+          returncode: 500,
+          success: false,
+          result: null,
+        },
+      },
+    ],
+    [
       'a null body',
       { fault: 'null-body' },
       {
@@ -281,6 +293,9 @@ test.describe('dev host in a desktop window', () => {
     await page.getByRole('button', { name: 'Dev host settings' }).click();
     await expect(panel.getByLabel('Token')).toHaveValue('demo-token');
     await expect(panel.getByLabel('Fault')).toHaveValue('delay');
+    await expect(panel.getByLabel('Fault')).toHaveAccessibleDescription(
+      'The reply waits the delay, then the request goes to the server as usual.',
+    );
     await expect(panel.getByLabel('Endpoint (* = all)')).toHaveValue('api/task/list');
     await expect(panel.getByLabel('Delay (ms)')).toHaveValue('500');
     await page.keyboard.press('Control+Shift+F');

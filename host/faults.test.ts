@@ -6,6 +6,10 @@ describe('parseFaultQuery', () => {
     ['', noFault],
     ['?fault=channel-error', { kind: 'channel-error', url: '*', delayMs: defaultDelayMs }],
     [
+      '?fault=server-error&faultUrl=/api/goods/createOrder',
+      { kind: 'server-error', url: '/api/goods/createOrder', delayMs: defaultDelayMs },
+    ],
+    [
       '?fault=bad-json&faultUrl=api/task/list',
       { kind: 'bad-json', url: 'api/task/list', delayMs: defaultDelayMs },
     ],

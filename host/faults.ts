@@ -1,6 +1,32 @@
+/** The envelope a "server-error" fault answers: the study server refusing the request. */
+export const INJECTED_SERVER_ERROR = {
+  message: 'Server error injected by the dev host',
+  returncode: 500,
+  success: false,
+  result: null,
+} as const;
+
 /** What the dev host can do wrong on purpose, so that the module's failure paths can be seen. */
-export const faultKinds = ['channel-error', 'error-reply', 'null-body', 'bad-json', 'delay'] as const;
+export const faultKinds = [
+  'channel-error',
+  'error-reply',
+  'server-error',
+  'null-body',
+  'bad-json',
+  'delay',
+] as const;
 export type FaultKind = (typeof faultKinds)[number];
+
+/** What each fault does to a request; every fault but "delay" answers without asking the server. */
+export const faultDescriptions: Record<FaultKind, string> = {
+  'channel-error': 'No reply, like a host without a handler: the request fails with channel-error.',
+  'error-reply':
+    'The host could not reach the server: the request fails with the platform error injected-error.',
+  'server-error': `The server refuses: returncode ${INJECTED_SERVER_ERROR.returncode} and a message, which the page shows.`,
+  'null-body': 'The reply [null]: the request fails with null-error.',
+  'bad-json': 'A body that is not JSON: the request fails to decode.',
+  delay: 'The reply waits the delay, then the request goes to the server as usual.',
+};
 
 export interface FaultSettings {
   readonly kind: FaultKind | null;

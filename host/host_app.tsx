@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { CLOSE_CONTAINER_EVENT } from '../src/platform/navigation/host_close.ts';
 import { navigationContainer } from '../src/platform/navigation/navigator.ts';
-import { faultKinds, isFaultKind } from './faults.ts';
+import { faultDescriptions, faultKinds, isFaultKind } from './faults.ts';
 import type { HostSettingsStore } from './host_settings.ts';
 
 /** Ctrl+Shift+F shows or hides the settings panel (the gear is hidden when the window is phone-sized). */
@@ -85,6 +85,7 @@ function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onC
       <label>
         Fault
         <select
+          aria-describedby="host-fault-description"
           value={faults.kind ?? ''}
           onChange={(event) => {
             const kind = event.target.value;
@@ -93,12 +94,15 @@ function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onC
         >
           <option value="">none</option>
           {faultKinds.map((kind) => (
-            <option key={kind} value={kind}>
+            <option key={kind} value={kind} title={faultDescriptions[kind]}>
               {kind}
             </option>
           ))}
         </select>
       </label>
+      <p id="host-fault-description" className="host-fault-description">
+        {faults.kind ? faultDescriptions[faults.kind] : 'Requests go to the server as usual.'}
+      </p>
       <label>
         Endpoint (* = all)
         <input

@@ -1,5 +1,5 @@
 import { CALL_NATIVE_API_CHANNEL } from '../src/bridge/call_native_api.ts';
-import { inPageMessenger } from '../src/platform/channel/message_channel.ts';
+import { inPageMessenger } from '../src/platform/channel/in_page_messenger.ts';
 import { readTempFile } from '../src/platform/files/temp_files.ts';
 import type { HostSettingsStore } from './host_settings.ts';
 import { createRequestHandler } from './request_handler.ts';

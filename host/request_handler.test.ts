@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CALL_NATIVE_API_CHANNEL, CallNativeApi, PlatformError } from '../src/bridge/call_native_api.ts';
 import { encodeMessage } from '../src/bridge/message_codec.ts';
-import { inPageMessenger } from '../src/platform/channel/message_channel.ts';
+import { inPageMessenger } from '../src/platform/channel/in_page_messenger.ts';
 import { noFault } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
 import { createRequestHandler } from './request_handler.ts';
@@ -135,6 +135,18 @@ describe('dev host faults', () => {
     const { calls } = install({ faults: everywhere(kind) });
     const error = await rejection(api().nativeRequest('api/task/list', 'POST', {}));
     expect(error.code).toBe(code);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('server-error answers a refusal envelope with a message, without asking the server', async () => {
+    const { calls } = install({ faults: everywhere('server-error') });
+    const body = await api().nativeRequest('api/task/getAward', 'GET', {});
+    expect(JSON.parse(body)).toEqual({
+      message: 'Server error injected by the dev host',
+      returncode: 500,
+      success: false,
+      result: null,
+    });
     expect(calls).toHaveLength(0);
   });
 

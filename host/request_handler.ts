@@ -1,15 +1,10 @@
-import { decodeMessage, encodeMessage } from '../src/bridge/message_codec.ts';
+import { decodeRequest, encodeBodyReply, encodeErrorReply } from '../src/bridge/native_request.ts';
+import type { NativeRequest } from '../src/bridge/native_request.ts';
 import type { MessageHandler } from '../src/platform/channel/message_channel.ts';
 import { temporaryDirectory } from '../src/platform/files/temp_files.ts';
-import { faultFor } from './faults.ts';
+import { INJECTED_SERVER_ERROR, faultFor } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
 import { isForeignUrl, joinUrl, jsonBody, paramText, withQuery } from './request_url.ts';
-
-export interface HostRequest {
-  readonly url: string;
-  readonly method: string;
-  readonly params: Record<string, unknown>;
-}
 
 export interface RequestHandlerDeps {
   /** The study server's root address. */
@@ -39,22 +34,24 @@ class HostFailure extends Error {
 export function createRequestHandler(deps: RequestHandlerDeps): MessageHandler {
   const sleep = deps.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   return async (message) => {
-    let request: HostRequest;
+    let request: NativeRequest;
     try {
       request = decodeRequest(message);
     } catch (error) {
-      return encodeMessage(['bad-request', errorMessage(error), null]);
+      return encodeErrorReply('bad-request', errorMessage(error));
     }
     const settings = deps.faults();
     switch (faultFor(settings, request.url)) {
       case 'channel-error':
         return null;
       case 'error-reply':
-        return encodeMessage(['injected-error', 'The dev host was set to fail this request.', null]);
+        return encodeErrorReply('injected-error', 'The dev host was set to fail this request.');
+      case 'server-error':
+        return encodeBodyReply(JSON.stringify(INJECTED_SERVER_ERROR));
       case 'null-body':
-        return encodeMessage([null]);
+        return encodeBodyReply(null);
       case 'bad-json':
-        return encodeMessage(['<html><body>Bad Gateway</body></html>']);
+        return encodeBodyReply('<html><body>Bad Gateway</body></html>');
       case 'delay':
         await sleep(settings.delayMs);
         break;
@@ -63,27 +60,15 @@ export function createRequestHandler(deps: RequestHandlerDeps): MessageHandler {
     }
     try {
       const response = await perform(request, deps);
-      return encodeMessage([await response.text()]);
+      return encodeBodyReply(await response.text());
     } catch (error) {
-      if (error instanceof HostFailure) return encodeMessage([error.code, error.message, null]);
-      return encodeMessage(['network-error', errorMessage(error), null]);
+      if (error instanceof HostFailure) return encodeErrorReply(error.code, error.message);
+      return encodeErrorReply('network-error', errorMessage(error));
     }
   };
 }
 
-function decodeRequest(message: Uint8Array): HostRequest {
-  const value = decodeMessage(message);
-  if (!Array.isArray(value) || value.length !== 3)
-    throw new Error('A request is the list [url, method, params]');
-  const [url, method, params] = value as unknown[];
-  if (typeof url !== 'string' || typeof method !== 'string') throw new Error('url and method must be text');
-  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
-    throw new Error('params must be a map');
-  }
-  return { url, method, params: params as Record<string, unknown> };
-}
-
-async function perform(request: HostRequest, deps: RequestHandlerDeps): Promise<Response> {
+async function perform(request: NativeRequest, deps: RequestHandlerDeps): Promise<Response> {
   // The login goes to the study server only.
   if (isForeignUrl(request.url))
     throw new HostFailure('bad-url', `Not a path on the study server: ${request.url}`);
@@ -106,7 +91,7 @@ async function perform(request: HostRequest, deps: RequestHandlerDeps): Promise<
 }
 
 /** The temporary file named by "fileUrl" as the multipart field "file", with the other params beside it. */
-function uploadForm(request: HostRequest, deps: RequestHandlerDeps): FormData {
+function uploadForm(request: NativeRequest, deps: RequestHandlerDeps): FormData {
   const { fileUrl, ...others } = request.params;
   if (typeof fileUrl !== 'string')
     throw new HostFailure('bad-request', 'An upload needs "fileUrl", the path of its file');

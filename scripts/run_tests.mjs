@@ -2,6 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+// Without Chromium or the CJK fonts no browser test could run: set them up, or stop before any check.
+const setup = spawnSync(process.execPath, ['scripts/ensure_browser_deps.mjs'], { stdio: 'inherit' });
+if (setup.status !== 0) process.exit(setup.status ?? 1);
+
 mkdirSync('reports', { recursive: true });
 const unitReport = 'reports/unit.json';
 const e2eReport = 'reports/e2e.json';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inPageMessenger } from '../platform/channel/message_channel.ts';
+import { inPageMessenger } from '../platform/channel/in_page_messenger.ts';
 import { CALL_NATIVE_API_CHANNEL, CallNativeApi, PlatformError } from './call_native_api.ts';
 import { decodeMessage, encodeMessage } from './message_codec.ts';
 

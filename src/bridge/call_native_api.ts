@@ -1,5 +1,5 @@
-import { platformMessageChannel } from '../platform/channel/message_channel.ts';
-import { decodeMessage, encodeMessage } from './message_codec.ts';
+import { platformMessageChannel } from '../platform/channel/platform_message_channel.ts';
+import { decodeReply, encodeRequest } from './native_request.ts';
 
 /** The package the request interface belongs to; part of the channel name the host registers. */
 const PACKAGE_NAME = 'study_module';
@@ -33,7 +33,7 @@ export class CallNativeApi {
   async nativeRequest(url: string, method: string, params: Record<string, unknown>): Promise<string> {
     const replyBytes = await platformMessageChannel().send(
       this._channel,
-      encodeMessage([url, method, params]),
+      encodeRequest({ url, method, params }),
     );
     if (replyBytes === null) {
       throw new PlatformError(
@@ -41,23 +41,12 @@ export class CallNativeApi {
         `Unable to establish connection on channel: "${this._channel}".`,
       );
     }
-    const reply = decodeMessage(replyBytes);
-    if (!Array.isArray(reply)) throw new TypeError(`Reply on "${this._channel}" is not a list`);
-    const list = reply as unknown[];
-    if (list.length > 1) {
-      const [code, message, details] = list;
-      if (typeof code !== 'string') throw new TypeError('Error reply without a text code');
-      if (message !== null && typeof message !== 'string')
-        throw new TypeError('Error reply message is not text');
-      throw new PlatformError(code, message, details ?? null);
-    }
-    if (list.length === 0) throw new RangeError('Reply list is empty: no element at index 0');
-    const body = list[0];
-    if (body === null) {
+    const reply = decodeReply(replyBytes);
+    if (reply.kind === 'error') throw new PlatformError(reply.code, reply.message, reply.details);
+    if (reply.body === null) {
       throw new PlatformError('null-error', 'Host platform returned null value for non-null return value.');
     }
-    if (typeof body !== 'string') throw new TypeError('Reply body is not text');
-    return body;
+    return reply.body;
   }
 }
 

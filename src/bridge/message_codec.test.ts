@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeMessage, encodeMessage, MessageCodecError } from './message_codec.ts';
+import { decodeMessage, encodeMessage, MAX_NESTING, MessageCodecError } from './message_codec.ts';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
+
+/** `depth` lists of one element around a null, as the codec writes them. */
+const nestedLists = (depth: number) => Uint8Array.from([...Array<number[]>(depth).fill([12, 1]).flat(), 0]);
 
 describe('encodeMessage', () => {
   it('writes a request message byte for byte', () => {
@@ -36,7 +39,17 @@ describe('encodeMessage', () => {
     ['integral float', 2.0, bytes(4, 2, 0, 0, 0, 0, 0, 0, 0)],
     ['undefined', undefined, bytes(0)],
     ['float at the start, padded to 8', 1.5, bytes(6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf8, 0x3f)],
-    ['integer beyond 2^53 as float', 2 ** 60, bytes(6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xb0, 0x43)],
+    ['integer of 2^53', 2 ** 53, bytes(4, 0, 0, 0, 0, 0, 0, 0x20, 0)],
+    ['integer beyond 2^53', 2 ** 60, bytes(4, 0, 0, 0, 0, 0, 0, 0, 0x10)],
+    ['negative integer beyond -2^53', -(2 ** 60), bytes(4, 0, 0, 0, 0, 0, 0, 0, 0xf0)],
+    ['largest float below 2^63', 2 ** 63 - 1024, bytes(4, 0, 0xfc, 0xff, 0xff, 0xff, 0xff, 0xff, 0x7f)],
+    ['smallest int64 as a number', -(2 ** 63), bytes(4, 0, 0, 0, 0, 0, 0, 0, 0x80)],
+    [
+      'number of 2^63, beyond int64, as float',
+      2 ** 63,
+      bytes(6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xe0, 0x43),
+    ],
+    ['number below -2^63 as float', -(2 ** 64), bytes(6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf0, 0xc3)],
   ])('writes a %s', (_, value, expected) => {
     expect(encodeMessage(value)).toEqual(expected);
   });
@@ -59,6 +72,18 @@ describe('encodeMessage', () => {
     ['a bigint beyond 64 bits', 2n ** 63n],
   ])('refuses %s', (_, value) => {
     expect(() => encodeMessage({ key: value })).toThrow(MessageCodecError);
+  });
+
+  it(`writes lists and maps nested ${MAX_NESTING} deep, and refuses deeper or circular values`, () => {
+    let list: unknown = null;
+    for (let depth = 0; depth < MAX_NESTING; depth++) list = [list];
+    expect(encodeMessage(list)).toEqual(nestedLists(MAX_NESTING));
+    expect(() => encodeMessage([list])).toThrow(
+      new MessageCodecError('Cannot encode lists and maps nested deeper than 1000 (is the value circular?)'),
+    );
+    const circular: Record<string, unknown> = {};
+    circular.self = { again: circular };
+    expect(() => encodeMessage(circular)).toThrow(MessageCodecError);
   });
 });
 
@@ -147,8 +172,30 @@ describe('decodeMessage', () => {
     ['unknown tag', bytes(12, 1, 99), /unknown type tag 99 at byte 2/],
     ['legacy large-integer tag', bytes(5, 1, 0x31), /unknown type tag 5/],
     ['trailing bytes', bytes(0, 0), /1 bytes left/],
-    ['invalid UTF-8', bytes(7, 1, 0xff), /./],
   ])('throws on %s', (_, message, error) => {
     expect(() => decodeMessage(message)).toThrow(error);
+  });
+
+  it.each([
+    ['a byte that never starts a character', bytes(7, 1, 0xff)],
+    ['a lone continuation byte', bytes(12, 1, 7, 1, 0x80)],
+    ['an overlong form', bytes(7, 2, 0xc0, 0x80)],
+    ['an encoded surrogate', bytes(7, 3, 0xed, 0xa0, 0x80)],
+    ['a character cut short by the size', bytes(7, 2, 0xe4, 0xb8)],
+  ])('throws its own error on invalid UTF-8: %s', (_, message) => {
+    expect(() => decodeMessage(message)).toThrow(MessageCodecError);
+    expect(() => decodeMessage(message)).toThrow(/invalid UTF-8 in the text at byte \d+/);
+  });
+
+  it(`reads lists and maps nested ${MAX_NESTING} deep and refuses deeper ones with its own error`, () => {
+    let expected: unknown = null;
+    for (let depth = 0; depth < MAX_NESTING; depth++) expected = [expected];
+    expect(decodeMessage(nestedLists(MAX_NESTING))).toEqual(expected);
+    const tooDeep = /Message too deep: lists and maps nested deeper than 1000 at byte 2000/;
+    expect(() => decodeMessage(nestedLists(MAX_NESTING + 1))).toThrow(tooDeep);
+    // far deeper than the call stack would take, and through map values
+    expect(() => decodeMessage(nestedLists(200_000))).toThrow(tooDeep);
+    const maps = Uint8Array.from([...Array<number[]>(5000).fill([13, 1, 0]).flat(), 0]);
+    expect(() => decodeMessage(maps)).toThrow(MessageCodecError);
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The host channel's self-describing binary encoding: little-endian, one tag byte per value, sizes in
  * one, three or five bytes, float64 and typed lists aligned to their element size from the message start.
- * The module writes every integer as int64 so the host always receives 64-bit integers.
+ * The module writes every integer as int64 so the host always receives 64-bit integers. A number
+ * beyond the int64 range has no int64 form and stays the float64 it is; a bigint beyond it is refused.
+ * Lists and maps nest at most MAX_NESTING deep, both ways.
  */
 
 const Tag = {
@@ -23,6 +25,11 @@ const Tag = {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+/** The int64 range for numbers: from -2^63 up to, not including, 2^63 (2^63 - 1 has no float64 form). */
+const INT64_NUMBER_BOUND = 2 ** 63;
+
+/** Far below what the call stack holds, far above any real request or reply. */
+export const MAX_NESTING = 1000;
 
 export class MessageCodecError extends Error {
   constructor(message: string) {
@@ -50,6 +57,7 @@ class Writer {
   private _bytes = new Uint8Array(64);
   private _view = new DataView(this._bytes.buffer);
   private _length = 0;
+  private _depth = 0;
 
   result(): Uint8Array {
     return this._bytes.slice(0, this._length);
@@ -61,7 +69,8 @@ class Writer {
     else if (value === false) this._byte(Tag.no);
     else if (typeof value === 'bigint') this._int64(value);
     else if (typeof value === 'number') {
-      if (Number.isSafeInteger(value)) this._int64(BigInt(value));
+      if (Number.isInteger(value) && value >= -INT64_NUMBER_BOUND && value < INT64_NUMBER_BOUND)
+        this._int64(BigInt(value));
       else this._float64(value);
     } else if (typeof value === 'string') {
       const utf8 = utf8Encoder.encode(value);
@@ -81,9 +90,11 @@ class Writer {
     } else if (value instanceof Float32Array) {
       this._typedList(Tag.float32List, 4, value, (at, element) => this._view.setFloat32(at, element, true));
     } else if (Array.isArray(value)) {
+      this._enter();
       this._byte(Tag.list);
       this._size(value.length);
       for (const item of value as unknown[]) this.value(item);
+      this._depth--;
     } else if (value instanceof Map) {
       this._entries([...(value as Map<unknown, unknown>)]);
     } else if (isPlainObject(value)) {
@@ -94,11 +105,21 @@ class Writer {
   }
 
   private _entries(entries: [unknown, unknown][]): void {
+    this._enter();
     this._byte(Tag.map);
     this._size(entries.length);
     for (const [key, item] of entries) {
       this.value(key);
       this.value(item);
+    }
+    this._depth--;
+  }
+
+  private _enter(): void {
+    if (++this._depth > MAX_NESTING) {
+      throw new MessageCodecError(
+        `Cannot encode lists and maps nested deeper than ${MAX_NESTING} (is the value circular?)`,
+      );
     }
   }
 
@@ -186,6 +207,7 @@ class Writer {
 class Reader {
   private readonly _view: DataView;
   private _offset = 0;
+  private _depth = 0;
 
   constructor(private readonly _bytes: Uint8Array) {
     this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
@@ -217,7 +239,11 @@ class Reader {
       case Tag.string: {
         const size = this._size();
         const start = this._take(size);
-        return utf8Decoder.decode(this._bytes.subarray(start, start + size));
+        try {
+          return utf8Decoder.decode(this._bytes.subarray(start, start + size));
+        } catch {
+          throw new MessageCodecError(`Message corrupted: invalid UTF-8 in the text at byte ${start}`);
+        }
       }
       case Tag.uint8List: {
         const size = this._size();
@@ -249,15 +275,19 @@ class Reader {
           (at) => this._view.getFloat32(at, true),
         );
       case Tag.list: {
+        this._enter();
         const size = this._size();
         const list: unknown[] = [];
         for (let i = 0; i < size; i++) list.push(this.value());
+        this._depth--;
         return list;
       }
       case Tag.map: {
+        this._enter();
         const size = this._size();
         const entries: [unknown, unknown][] = [];
         for (let i = 0; i < size; i++) entries.push([this.value(), this.value()]);
+        this._depth--;
         // fromEntries defines own properties, so a "__proto__" key stays a plain key
         return entries.every(([key]) => typeof key === 'string')
           ? Object.fromEntries(entries)
@@ -265,6 +295,14 @@ class Reader {
       }
       default:
         throw new MessageCodecError(`Message corrupted: unknown type tag ${tag} at byte ${this._offset - 1}`);
+    }
+  }
+
+  private _enter(): void {
+    if (++this._depth > MAX_NESTING) {
+      throw new MessageCodecError(
+        `Message too deep: lists and maps nested deeper than ${MAX_NESTING} at byte ${this._offset - 1}`,
+      );
     }
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CALL_NATIVE_API_CHANNEL, PlatformError } from '../bridge/call_native_api.ts';
 import { encodeMessage } from '../bridge/message_codec.ts';
 import { JsonTypeError } from '../base/json_fields.ts';
-import { inPageMessenger } from '../platform/channel/message_channel.ts';
+import { inPageMessenger } from '../platform/channel/in_page_messenger.ts';
 import { envelope, hostError, installFakeHost, noReply, rawBody } from '../test_support/fake_host.ts';
 import type { FakeAnswer } from '../test_support/fake_host.ts';
 import { NetworkNativeTool } from './network_native_tool.ts';

@@ -1,16 +1,13 @@
 import { CALL_NATIVE_API_CHANNEL } from '../bridge/call_native_api.ts';
-import { decodeMessage, encodeMessage } from '../bridge/message_codec.ts';
-import { inPageMessenger } from '../platform/channel/message_channel.ts';
+import { decodeRequest, encodeBodyReply, encodeErrorReply } from '../bridge/native_request.ts';
+import type { NativeRequest } from '../bridge/native_request.ts';
+import { inPageMessenger } from '../platform/channel/in_page_messenger.ts';
 
-export interface FakeRequest {
-  url: string;
-  method: string;
-  params: Record<string, unknown>;
-}
+export type FakeRequest = NativeRequest;
 
 /** A reply other than a JSON body; build one with hostError, rawBody or noReply. */
 class FakeReply {
-  constructor(readonly reply: unknown[] | null) {}
+  constructor(readonly reply: Uint8Array | null) {}
 }
 
 /** A plain JSON value is sent back as the body text (JSON.stringify), anything else through FakeReply. */
@@ -18,12 +15,12 @@ export type FakeAnswer = FakeReply | object | string | number | boolean | null;
 
 /** The host could not perform the request: reply [code, message, details]. */
 export function hostError(code: string, message: string | null = null, details: unknown = null): FakeReply {
-  return new FakeReply([code, message, details]);
+  return new FakeReply(encodeErrorReply(code, message, details));
 }
 
 /** Reply with this exact body text, for bodies that are not JSON. */
 export function rawBody(text: string): FakeReply {
-  return new FakeReply([text]);
+  return new FakeReply(encodeBodyReply(text));
 }
 
 /** Answer nothing, as a host without a handler. */
@@ -46,26 +43,15 @@ export function installFakeHost(answer: (request: FakeRequest) => FakeAnswer | P
 } {
   const requests: FakeRequest[] = [];
   inPageMessenger.setMessageHandler(CALL_NATIVE_API_CHANNEL, async (message) => {
-    const request = readRequest(decodeMessage(message));
+    const request = decodeRequest(message);
     requests.push(request);
     const reply = await answer(request);
-    if (reply instanceof FakeReply) return reply.reply && encodeMessage(reply.reply);
+    if (reply instanceof FakeReply) return reply.reply;
     if (reply === undefined) throw new Error(`Fake host has no answer for ${request.method} ${request.url}`);
-    return encodeMessage([JSON.stringify(reply)]);
+    return encodeBodyReply(JSON.stringify(reply));
   });
   return {
     requests,
     uninstall: () => inPageMessenger.setMessageHandler(CALL_NATIVE_API_CHANNEL, null),
   };
-}
-
-function readRequest(value: unknown): FakeRequest {
-  if (!Array.isArray(value) || value.length !== 3) throw new Error('Request is not [url, method, params]');
-  const [url, method, params] = value as unknown[];
-  if (typeof url !== 'string' || typeof method !== 'string')
-    throw new Error('Request url or method is not text');
-  if (typeof params !== 'object' || params === null || params instanceof Map || Array.isArray(params)) {
-    throw new Error('Request params is not a map from text');
-  }
-  return { url, method, params: params as Record<string, unknown> };
 }

@@ -53,6 +53,15 @@ class IosTransport implements MessageChannel {
     if (typeof reply !== 'string') throw new TypeError(`Native reply on channel "${channel}" is not text`);
     return base64ToBytes(reply);
   }
+
+  post(channel: string, message: Uint8Array): void {
+    // WebKit expects every reply handler called, so the host answers null; the answer is not awaited.
+    this._handler
+      .postMessage({ channel, message: bytesToBase64(message) })
+      .catch((error: unknown) =>
+        console.error(`Native host rejected a message on channel "${channel}":`, error),
+      );
+  }
 }
 
 interface PendingReply {
@@ -61,7 +70,10 @@ interface PendingReply {
   reject(error: unknown): void;
 }
 
-/** Requests carry an id; the host echoes it in its reply, which may come back in any order. */
+/**
+ * Requests carry an id; the host echoes it in its reply, which may come back in any order. A message that
+ * expects no reply carries no id and keeps no pending entry.
+ */
 class AndroidTransport implements MessageChannel {
   private _nextId = 1;
   private readonly _pending = new Map<number, PendingReply>();
@@ -82,6 +94,14 @@ class AndroidTransport implements MessageChannel {
         resolve(null);
       }
     });
+  }
+
+  post(channel: string, message: Uint8Array): void {
+    try {
+      this._listener.postMessage(JSON.stringify({ channel, message: bytesToBase64(message) }));
+    } catch (error) {
+      console.error(`Native host refused a message on channel "${channel}":`, error);
+    }
   }
 
   private _receive(data: unknown): void {

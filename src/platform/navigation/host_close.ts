@@ -1,4 +1,4 @@
-import { platformMessageChannel } from '../channel/message_channel.ts';
+import { platformMessageChannel } from '../channel/platform_message_channel.ts';
 
 /** Dispatched on `window` when the last page has closed; the dev host listens for it. */
 export const CLOSE_CONTAINER_EVENT = 'study:close-container';
@@ -9,8 +9,5 @@ export const CLOSE_CONTAINER_CHANNEL = 'study.navigation.closeContainer';
 /** Asks the host to close the module's container: the module has no page left to show. */
 export function requestHostClose(): void {
   window.dispatchEvent(new Event(CLOSE_CONTAINER_EVENT));
-  // The message carries no payload; a host that does not answer is fine.
-  platformMessageChannel()
-    .send(CLOSE_CONTAINER_CHANNEL, new Uint8Array(0))
-    .catch((error: unknown) => console.error('The host could not be asked to close the module:', error));
+  platformMessageChannel().post(CLOSE_CONTAINER_CHANNEL, new Uint8Array(0));
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { inPageMessenger } from '../channel/message_channel.ts';
+import { inPageMessenger } from '../channel/in_page_messenger.ts';
 import { SYSTEM_BARS_CHANNEL, SYSTEM_BARS_EVENT, defaultSystemBarsStyle, systemBars } from './system_bars.ts';
 import type { SystemBarsStyle } from './system_bars.ts';
 

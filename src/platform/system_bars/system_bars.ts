@@ -1,4 +1,4 @@
-import { platformMessageChannel } from '../channel/message_channel.ts';
+import { platformMessageChannel } from '../channel/platform_message_channel.ts';
 
 export type IconBrightness = 'light' | 'dark';
 
@@ -36,9 +36,7 @@ class SystemBars {
     this._style = { ...this._style, ...change };
     const style = this._style;
     window.dispatchEvent(new CustomEvent(SYSTEM_BARS_EVENT, { detail: style }));
-    platformMessageChannel()
-      .send(SYSTEM_BARS_CHANNEL, new TextEncoder().encode(JSON.stringify(style)))
-      .catch((error: unknown) => console.error('The host could not be sent the system bar style:', error));
+    platformMessageChannel().post(SYSTEM_BARS_CHANNEL, new TextEncoder().encode(JSON.stringify(style)));
   }
 }
 

@@ -1,38 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { base64ToBytes, bytesToBase64 } from './base64.ts';
-import { inPageMessenger, platformMessageChannel } from './message_channel.ts';
+import { bytesToBase64 } from './base64.ts';
+import { inPageMessenger } from './in_page_messenger.ts';
+import { platformMessageChannel } from './platform_message_channel.ts';
 
 const globals = globalThis as Record<string, unknown>;
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
 afterEach(() => {
-  inPageMessenger.setMessageHandler('c', null);
   delete globals.webkit;
   delete globals.studyBridge;
   vi.restoreAllMocks();
 });
 
-describe('inPageMessenger', () => {
-  it('routes a message to the handler of its channel and resolves null without one', async () => {
-    inPageMessenger.setMessageHandler('c', (message) => Promise.resolve(bytes(...message, 9)));
-    await expect(inPageMessenger.send('c', bytes(1))).resolves.toEqual(bytes(1, 9));
-    await expect(inPageMessenger.send('other', bytes(1))).resolves.toBeNull();
-    inPageMessenger.setMessageHandler('c', null);
-    await expect(inPageMessenger.send('c', bytes(1))).resolves.toBeNull();
-  });
-
-  it('treats a failing handler as no reply and reports it', async () => {
-    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
-    inPageMessenger.setMessageHandler('c', () => {
-      throw new Error('boom');
-    });
-    await expect(inPageMessenger.send('c', bytes(1))).resolves.toBeNull();
-    expect(report).toHaveBeenCalledWith('Message handler on channel "c" failed:', new Error('boom'));
-  });
-
-  it('is the platform channel when no native bridge is injected', () => {
-    expect(platformMessageChannel()).toBe(inPageMessenger);
-  });
+it('is the in-page messenger when no native bridge is injected', () => {
+  expect(platformMessageChannel()).toBe(inPageMessenger);
 });
 
 describe('iOS WebView transport', () => {
@@ -62,6 +43,19 @@ describe('iOS WebView transport', () => {
     await expect(platformMessageChannel().send('c', bytes(1))).rejects.toThrow(TypeError);
     injectIos(() => Promise.resolve('not base64!'));
     await expect(platformMessageChannel().send('c', bytes(1))).rejects.toThrow();
+  });
+
+  it('posts a message that expects no reply without waiting for the answer, reporting a rejection', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const handler = injectIos(() => Promise.reject(new Error('no handler')));
+    platformMessageChannel().post('c', bytes(1));
+    expect(handler.postMessage).toHaveBeenCalledWith({ channel: 'c', message: 'AQ==' });
+    await vi.waitFor(() =>
+      expect(report).toHaveBeenCalledWith(
+        'Native host rejected a message on channel "c":',
+        new Error('no handler'),
+      ),
+    );
   });
 
   it('takes precedence over an Android listener', () => {
@@ -124,6 +118,27 @@ describe('Android WebView transport', () => {
     await expect(pending).resolves.toEqual(bytes(0));
   });
 
+  it('posts a message that expects no reply without an id, so nothing waits for it', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { listener, posted } = injectAndroid();
+    platformMessageChannel().post('a', bytes(1));
+    const request = platformMessageChannel().send('b', bytes(2));
+    expect(posted).toEqual([
+      { channel: 'a', message: 'AQ==' },
+      { id: 1, channel: 'b', message: 'Ag==' },
+    ]);
+    listener.reply({ id: 1, reply: 'Ig==' });
+    await expect(request).resolves.toEqual(bytes(0x22));
+    listener.postMessage.mockImplementationOnce(() => {
+      throw new Error('detached');
+    });
+    platformMessageChannel().post('a', bytes(1));
+    expect(report).toHaveBeenCalledWith(
+      'Native host refused a message on channel "a":',
+      new Error('detached'),
+    );
+  });
+
   it('fails a request whose reply is not base64 text', async () => {
     const { listener } = injectAndroid();
     const notText = platformMessageChannel().send('a', bytes(1));
@@ -132,14 +147,5 @@ describe('Android WebView transport', () => {
     listener.reply({ id: 2, reply: '@@@' });
     await expect(notText).rejects.toThrow(TypeError);
     await expect(notBase64).rejects.toThrow();
-  });
-});
-
-describe('base64', () => {
-  it('round-trips every byte value and long messages', () => {
-    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
-    expect(base64ToBytes(bytesToBase64(all))).toEqual(all);
-    const long = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 31) % 256);
-    expect(Buffer.from(base64ToBytes(bytesToBase64(long))).equals(long)).toBe(true);
   });
 });
