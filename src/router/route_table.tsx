@@ -6,8 +6,13 @@ export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
 
+export const ShopEntryPage = lazyEntryPage(
+  async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
+);
+
 /** The module's routes in order, one line per page; each page's code loads when its route first opens. */
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
+  ['/shop', () => <ShopEntryPage />],
 ];

@@ -192,7 +192,13 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
             type="button"
             aria-label="返回"
             onClick={() => RouterTool.pop()}
-            style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
+            style={{
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              lineHeight: 0,
+            }}
           >
             <img src={ShopImages.back} alt="" style={{ width: 22 * s, height: 22 * s }} />
           </button>

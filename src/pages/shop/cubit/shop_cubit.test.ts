@@ -4,6 +4,7 @@ import { envelope, hostError, installFakeHost, rawBody } from '../../../test_sup
 import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts';
 import { categoryJson, goodsJson, ShopHostFixture } from '../../../test_support/shop_fixtures.ts';
 import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
+import { ShopGoodsModel } from '../model/shop_goods_model.ts';
 import { ShopCubit } from './shop_cubit.ts';
 import type { ShopState } from './shop_state.ts';
 
@@ -257,5 +258,158 @@ describe('tabs', () => {
     await settle();
     await Promise.all([first, second, third]);
     expect([cubit.state.selectedParentId, cubit.state.selectedChildId, shownGoods()]).toEqual([2, 21, [13]]);
+  });
+});
+
+describe('buy', () => {
+  const orderRequests = () => host.requests.filter((r) => r.url === 'api/goods/createOrder');
+
+  async function loaded(override?: (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer> | undefined) {
+    openShop(override);
+    await cubit._bootstrap();
+    host.requests.length = 0;
+    recorder.clear();
+  }
+
+  const buyable = (overrides: JsonMap = {}) =>
+    ShopGoodsModel.fromJson(goodsJson(1, { price: 100, ...overrides }));
+
+  it('buys, refreshes balance and goods, then hands over the bought items', async () => {
+    await loaded((request) => {
+      if (request.url !== 'api/goods/createOrder') return undefined;
+      shop.coinNum = 420;
+      shop.goodsByCategory.set(0, [goodsJson(1, { stock: 0 })]);
+      shop.orderResult = {
+        avatarElementGoodsVos: [
+          { id: 1001, name: '水手服', previewUrl: 'http://shop.test/e1.png', categoryId: 7 },
+          { id: 1002, name: '', previewUrl: '', categoryId: 9 },
+        ],
+      };
+      return undefined;
+    });
+    const good = buyable({ discountPrice: 80 });
+    expect(await cubit.buy(good)).toBe(true);
+    expect(orderRequests().map((r) => r.params)).toEqual([{ goodsId: 1 }]);
+    expect(host.requests.map((r) => r.url)).toEqual([
+      'api/goods/createOrder',
+      'api/goods/getCategory',
+      'api/goods/getList',
+    ]);
+    const [refreshed, withItems] = recorder.states;
+    expect([refreshed?.coinNum, refreshed?.goods[0]?.isSoldOut, refreshed?.obtainItems]).toEqual([
+      420,
+      true,
+      null,
+    ]);
+    expect(withItems?.obtainItems).toEqual([
+      { name: '水手服', imageUrl: 'http://shop.test/e1.png' },
+      { name: '商品1', imageUrl: 'http://shop.test/goods_1.png' },
+    ]);
+    cubit.clearObtain();
+    expect(cubit.state.obtainItems).toBeNull();
+  });
+
+  it.each([
+    ['named after the good', { name: '草帽' }, '草帽'],
+    ['"商品" for a good without a name', { name: null }, '商品'],
+  ])('a purchase without elements shows one item %s', async (_, overrides, name) => {
+    await loaded();
+    shop.orderResult = { orderId: 1, avatarElementGoodsVos: [] };
+    expect(await cubit.buy(buyable(overrides))).toBe(true);
+    expect(cubit.state.obtainItems).toEqual([{ name, imageUrl: 'http://shop.test/goods_1.png' }]);
+  });
+
+  it('names an element without a name "装扮" when the good has none either', async () => {
+    await loaded();
+    shop.orderResult = { avatarElementVos: [{ id: 5, previewUrl: 'http://shop.test/e5.png' }] };
+    expect(await cubit.buy(buyable({ name: null }))).toBe(true);
+    expect(cubit.state.obtainItems).toEqual([{ name: '装扮', imageUrl: 'http://shop.test/e5.png' }]);
+  });
+
+  it('still counts a purchase whose elements do not decode, and shows the good', async () => {
+    await loaded();
+    shop.orderResult = { avatarElementGoodsVos: [{ id: 'x' }] };
+    expect(await cubit.buy(buyable())).toBe(true);
+    expect(cubit.state.obtainItems).toEqual([{ name: '商品1', imageUrl: 'http://shop.test/goods_1.png' }]);
+  });
+
+  it('still counts a purchase whose refresh fails, with balance and goods as they were', async () => {
+    let bought = false;
+    await loaded((request) => {
+      if (request.url === 'api/goods/createOrder') bought = true;
+      return bought && request.url === 'api/goods/getCategory' ? hostError('E') : undefined;
+    });
+    expect(await cubit.buy(buyable())).toBe(true);
+    expect([
+      cubit.state.coinNum,
+      shownGoods(),
+      cubit.state.obtainItems?.length,
+      cubit.state.toastMessage,
+    ]).toEqual([500, [1], 1, null]);
+  });
+
+  it.each([
+    ['too few coins for the pay price', { price: 600, discountPrice: 501 }, '金币不足，购买失败'],
+    ['a good with no stock', { stock: 0 }, null],
+    ['a good off sale', { status: 0 }, null],
+    ['a good without an id', { id: null }, null],
+  ])('sends nothing for %s', async (_, overrides, toast) => {
+    await loaded();
+    expect(await cubit.buy(buyable(overrides))).toBe(false);
+    expect(orderRequests()).toEqual([]);
+    expect(cubit.state.toastMessage).toBe(toast);
+  });
+
+  it('buys a good whose discount makes it affordable', async () => {
+    await loaded();
+    expect(await cubit.buy(buyable({ price: 600, discountPrice: 500 }))).toBe(true);
+  });
+
+  it.each([
+    [613, '余额不足', '余额不足'],
+    [613, '', '金币不足，购买失败'],
+    [261, null, '金币不足，购买失败'],
+    [500, null, '购买失败'],
+    [409, '该商品已售罄', '该商品已售罄'],
+    [null, null, '购买失败'],
+  ])('a refusal with code %s and message %j shows %j', async (code, message, toast) => {
+    await loaded((request) =>
+      request.url === 'api/goods/createOrder'
+        ? { returncode: code, message, success: false, result: null }
+        : undefined,
+    );
+    expect(await cubit.buy(buyable())).toBe(false);
+    expect(cubit.state.toastMessage).toBe(toast);
+    expect(host.requests.map((r) => r.url)).toEqual(['api/goods/createOrder']);
+    expect(await cubit.buy(buyable())).toBe(false);
+    expect(orderRequests()).toHaveLength(2);
+  });
+
+  it('passes a failed host call on, with no toast, and lets the next purchase run', async () => {
+    let fail = true;
+    await loaded((request) =>
+      request.url === 'api/goods/createOrder' && fail ? hostError('E', '断开') : undefined,
+    );
+    await expect(cubit.buy(buyable())).rejects.toThrow();
+    expect(cubit.state.toastMessage).toBeNull();
+    fail = false;
+    expect(await cubit.buy(buyable())).toBe(true);
+  });
+
+  it('refuses a second purchase at once while the first one runs', async () => {
+    let answer = (): void => undefined;
+    await loaded((request) =>
+      request.url === 'api/goods/createOrder'
+        ? new Promise((resolve) => (answer = () => resolve(shop.answer(request))))
+        : undefined,
+    );
+    const first = cubit.buy(buyable());
+    await settle();
+    expect(await cubit.buy(buyable())).toBe(false);
+    expect(cubit.state.toastMessage).toBeNull();
+    answer();
+    await settle();
+    expect(await first).toBe(true);
+    expect(orderRequests()).toHaveLength(1);
   });
 });

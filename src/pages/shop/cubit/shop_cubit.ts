@@ -4,9 +4,14 @@ import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
 import type { ShopCategoryItem } from '../model/shop_category_item.ts';
 import { ShopCategoryResult } from '../model/shop_category_result.ts';
 import { ShopGoodsModel } from '../model/shop_goods_model.ts';
+import { ShopObtainDisplayItem } from '../model/shop_obtain_display_item.ts';
+import { ShopOrderResult } from '../model/shop_order_result.ts';
 import { ShopState } from './shop_state.ts';
 
 const SALE_CATEGORY_ID = 0;
+/** The server's answers for a balance too low for the good. */
+const TOO_FEW_COINS_CODES: readonly (number | null)[] = [261, 613];
+const TOO_FEW_COINS = '金币不足，购买失败';
 
 /** A reply that did not succeed, carrying its message. */
 class ShopReplyError extends Error {
@@ -18,6 +23,8 @@ class ShopReplyError extends Error {
 
 /** The shop page's state holder: balance and tabs, the goods of the selected tab, purchases. */
 export class ShopCubit extends BaseCubit<ShopState> {
+  /** A purchase request is running; another purchase asked for meanwhile is refused. */
+  private _buying = false;
   /** The goods load that runs now; the next one waits for it. */
   private _pendingLoad: Promise<void> | null = null;
 
@@ -85,6 +92,36 @@ export class ShopCubit extends BaseCubit<ShopState> {
     next.selectedChildId = id;
     this.safeEmit(next);
     await this._loadGoods(id);
+  }
+
+  /**
+   * Buys `good`: true when it was bought, after the balance and the goods have been refreshed and the
+   * bought items are waiting in the snapshot. A refusal shows its reason as a toast and gives false; a
+   * failed host call is passed on.
+   */
+  async buy(good: ShopGoodsModel): Promise<boolean> {
+    if (good.id === null || this._buying || good.isSoldOut) return false;
+    if (this.state.coinNum < good.payPrice) {
+      this._emitToast(TOO_FEW_COINS);
+      return false;
+    }
+    this._buying = true;
+    try {
+      const reply = await NetworkNativeTool.get('api/goods/createOrder', { goodsId: good.id });
+      if (reply.returncode !== 0) {
+        const fallback = TOO_FEW_COINS_CODES.includes(reply.returncode) ? TOO_FEW_COINS : '购买失败';
+        this._emitToast(reply.message || fallback);
+        return false;
+      }
+      const order = this._orderOf(reply.result);
+      await this._refreshAfterBuy();
+      const next = this.state.clone();
+      next.obtainItems = this._obtainDisplayItems(good, order);
+      this.safeEmit(next);
+      return true;
+    } finally {
+      this._buying = false;
+    }
   }
 
   clearToast(): void {
@@ -166,6 +203,41 @@ export class ShopCubit extends BaseCubit<ShopState> {
     } catch {
       this._emitToast('商品加载失败');
     }
+  }
+
+  /**
+   * The coins are spent once the server said yes, so an element list that does not decode must not turn
+   * the purchase into a failure: the good itself is shown as bought instead.
+   */
+  private _orderOf(result: unknown): ShopOrderResult {
+    try {
+      return ShopOrderResult.fromJson(result);
+    } catch {
+      return new ShopOrderResult([]);
+    }
+  }
+
+  /** The new balance and the goods of the selected tab; a failure changes nothing. */
+  private async _refreshAfterBuy(): Promise<void> {
+    try {
+      const category = await this._fetchCategory();
+      const { selectedChildId, selectedParentId } = this.state;
+      const goods = await this._fetchGoods(selectedChildId ?? selectedParentId);
+      const next = this.state.clone();
+      next.coinNum = category.coinNum;
+      next.goods = goods;
+      this.safeEmit(next);
+    } catch {
+      // The purchase still counts: balance and goods stay as they were until the next load.
+    }
+  }
+
+  private _obtainDisplayItems(good: ShopGoodsModel, order: ShopOrderResult): ShopObtainDisplayItem[] {
+    if (order.elements.length === 0) return [new ShopObtainDisplayItem(good.name ?? '商品', good.url)];
+    return order.elements.map(
+      (element) =>
+        new ShopObtainDisplayItem(element.name || (good.name ?? '装扮'), element.previewUrl || good.url),
+    );
   }
 
   private _emitToast(message: string): void {

@@ -3,6 +3,7 @@ import { JsonTypeError } from '../../../base/json_fields.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
 import { ShopCategoryResult } from './shop_category_result.ts';
 import { ShopGoodsModel } from './shop_goods_model.ts';
+import { ShopOrderResult } from './shop_order_result.ts';
 
 const NOW = new Date(2024, 4, 1, 10, 0, 0);
 const PAST = '2024-05-01 09:00:00';
@@ -206,5 +207,35 @@ describe('ShopCategoryResult', () => {
     ['"sort" as text', { categoryList: [{ id: 1, sort: '1' }] }],
   ])('fails on %s', (_, json) => {
     expect(() => ShopCategoryResult.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('ShopOrderResult', () => {
+  const element = (id: number) => ({ id, name: `装扮${id}`, categoryId: 7 });
+
+  it.each([
+    ['a list', [element(1)]],
+    ['null', null],
+    ['a text', 'ok'],
+    ['an object without elements', { orderId: 3 }],
+    ['elements that are not a list', { avatarElementGoodsVos: { id: 1 } }],
+  ])('gives no elements for %s', (_, value) => {
+    expect(ShopOrderResult.fromJson(value).elements).toEqual([]);
+  });
+
+  it('takes the first key that is not null, and skips entries that are not objects', () => {
+    const order = ShopOrderResult.fromJson({
+      avatarElementGoodsVos: null,
+      avatarElementVos: [element(4), 5, 'x', element(6)],
+      avatarElementInfos: [element(9)],
+    });
+    expect(order.elements.map((e) => [e.id, e.name, e.categoryId])).toEqual([
+      [4, '装扮4', 7],
+      [6, '装扮6', 7],
+    ]);
+  });
+
+  it('fails when an element does not decode', () => {
+    expect(() => ShopOrderResult.fromJson({ avatarElementGoodsVos: [{ id: '1' }] })).toThrow(JsonTypeError);
   });
 });

@@ -148,7 +148,15 @@ class _BuyButton extends Component<BuyButtonProps> {
     const { goods, scale: s } = this.props;
     const saleTag = goods.hasDiscount && goods.discountDesc ? goods.discountDesc : null;
     return (
-      <div style={{ height: 52 * s, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 52 * s,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div style={{ position: 'relative' }}>
           <button
             type="button"
@@ -172,7 +180,9 @@ class _BuyButton extends Component<BuyButtonProps> {
             <img src={ShopImages.coin} alt="" style={{ width: 22 * s, height: 22 * s, flex: 'none' }} />
             <span style={{ width: 6 * s, flex: 'none' }} />
             <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <span style={{ color: '#fff', fontSize: 18 * s, fontWeight: 700, lineHeight: 1 }}>{goods.payPrice}</span>
+              <span style={{ color: '#fff', fontSize: 18 * s, fontWeight: 700, lineHeight: 1 }}>
+                {goods.payPrice}
+              </span>
               {goods.hasDiscount ? (
                 <span
                   style={{
@@ -202,7 +212,13 @@ class _BuyButton extends Component<BuyButtonProps> {
               <img
                 src={ShopImages.saleTag}
                 alt=""
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'contain',
+                }}
               />
               <span
                 style={{

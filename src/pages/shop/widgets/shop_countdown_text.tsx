@@ -17,7 +17,12 @@ export interface ShopCountdownTextProps {
  * The time left until `endTime`, recomputed on every tick of the shared one-second ticker while the label
  * is mounted; nothing at all once less than a second is left.
  */
-export function ShopCountdownText({ endTime, style, compact = false, textOnly = false }: ShopCountdownTextProps) {
+export function ShopCountdownText({
+  endTime,
+  style,
+  compact = false,
+  textOnly = false,
+}: ShopCountdownTextProps) {
   const textNow = () => ShopDefine.countdownText(endTime, new Date());
   const [text, setText] = useState(textNow);
   const [shownEnd, setShownEnd] = useState(endTime.getTime());

@@ -87,7 +87,15 @@ function _buildCard({ goods, layout, onBuy, onPreview }: ShopGoodsCardProps) {
           </div>
         ) : null}
         {goods.isTimeLimited && goods.endTime && !soldOut ? (
-          <div style={{ position: 'absolute', top: band + 2 * s, left: 4 * s, right: 4 * s, textAlign: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: band + 2 * s,
+              left: 4 * s,
+              right: 4 * s,
+              textAlign: 'center',
+            }}
+          >
             <ShopCountdownText
               endTime={goods.endTime}
               textOnly
@@ -154,7 +162,9 @@ function _PriceButton({ goods, layout }: { goods: ShopGoodsModel; layout: ShopLa
     >
       <img src={ShopImages.coin} alt="" style={{ width: 13 * s, height: 13 * s, flex: 'none' }} />
       <div style={{ width: 3 * s, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
+      >
         <span
           data-testid="shop-pay-price"
           style={{

@@ -9,7 +9,13 @@ import { ShopLayout } from '../shop_layout.ts';
 const ITEMS_PER_ROW = 4;
 
 /** "获得物品": the items just bought, in rows of four; a tap anywhere closes it. */
-export function ShopObtainDialog({ items, close }: { items: readonly ShopObtainDisplayItem[]; close: () => void }) {
+export function ShopObtainDialog({
+  items,
+  close,
+}: {
+  items: readonly ShopObtainDisplayItem[];
+  close: () => void;
+}) {
   const s = ShopLayout.scaleOf(useMediaSettings().width);
   const divider = <span style={{ width: 36, height: 1, background: argb(0x8affffff), flex: 'none' }} />;
   return (
@@ -41,7 +47,11 @@ function _buildGrid(items: readonly ShopObtainDisplayItem[], s: number) {
   const rows: ShopObtainDisplayItem[][] = [];
   for (let i = 0; i < items.length; i += ITEMS_PER_ROW) rows.push(items.slice(i, i + ITEMS_PER_ROW));
   return rows.map((row, index) => (
-    <div key={index} data-testid="shop-obtain-row" style={{ display: 'flex', justifyContent: 'center', marginBottom: 14 }}>
+    <div
+      key={index}
+      data-testid="shop-obtain-row"
+      style={{ display: 'flex', justifyContent: 'center', marginBottom: 14 }}
+    >
       {row.map((item, column) => _buildItem(item, s, column))}
     </div>
   ));
