@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedTicker } from './shared_ticker.ts';
+import { SharedTicker, TICK_PHASE_MS } from './shared_ticker.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -8,20 +8,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('SharedTicker', () => {
-  it('ticks every listener on each whole second with a single timer', () => {
+  it('ticks every listener just after each whole second with a single timer', () => {
     const ticker = new SharedTicker(1000);
     const times: number[] = [];
     const unsubscribes = Array.from({ length: 300 }, () =>
       ticker.subscribe(() => times.push(Date.now() % 1000)),
     );
     expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(599);
+    vi.advanceTimersByTime(599 + TICK_PHASE_MS);
     expect(times).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(times).toHaveLength(300);
     vi.advanceTimersByTime(2000);
     expect(times).toHaveLength(900);
-    expect(new Set(times)).toEqual(new Set([0]));
+    expect(new Set(times)).toEqual(new Set([TICK_PHASE_MS]));
     for (const unsubscribe of unsubscribes) unsubscribe();
   });
 
@@ -31,7 +31,7 @@ describe('SharedTicker', () => {
     const second = vi.fn();
     const leaveFirst = ticker.subscribe(first);
     const leaveSecond = ticker.subscribe(second);
-    vi.advanceTimersByTime(600);
+    vi.advanceTimersByTime(600 + TICK_PHASE_MS);
     leaveFirst();
     leaveFirst();
     expect(ticker.isRunning).toBe(true);

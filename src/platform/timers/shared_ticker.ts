@@ -2,9 +2,13 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * One periodic timer shared by every listener, so that a screen full of self-refreshing labels costs one
- * timer rather than one each. It runs only while someone listens. Ticks fall on whole multiples of the
- * period on the clock, so labels that count whole seconds to a whole-second end change once per tick.
+ * timer rather than one each. It runs only while someone listens. Ticks fall just after each whole
+ * multiple of the period on the clock, so a label counting the whole seconds left until a whole-second
+ * end shows each value for the whole second it is true.
  */
+/** How far after the whole multiple a tick falls, so that a timer firing on time is past it. */
+export const TICK_PHASE_MS = 20;
+
 export class SharedTicker {
   private readonly _listeners = new Set<() => void>();
   private _handle: ReturnType<typeof setTimeout> | null = null;
@@ -31,7 +35,8 @@ export class SharedTicker {
   }
 
   private _schedule(): void {
-    this._handle = setTimeout(this._tick, this.periodMs - (Date.now() % this.periodMs));
+    const sincePhase = (((Date.now() - TICK_PHASE_MS) % this.periodMs) + this.periodMs) % this.periodMs;
+    this._handle = setTimeout(this._tick, this.periodMs - sincePhase);
   }
 
   private readonly _tick = (): void => {
