@@ -5,7 +5,9 @@ import type { RouteBuilder } from './router_tool.tsx';
 export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
-
+export const TaskEntryPage = lazyEntryPage(
+  async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
+);
 export const ShopEntryPage = lazyEntryPage(
   async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
 );
@@ -14,5 +16,6 @@ export const ShopEntryPage = lazyEntryPage(
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
+  ['/task', () => <TaskEntryPage />],
   ['/shop', () => <ShopEntryPage />],
 ];
