@@ -239,11 +239,12 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
         }}
       >
         <div style={{ height: layout.headerHeight }} />
-        {state.parents.map((category, index) => {
+        {state.parents.map((category) => {
           const selected = category.id === state.selectedParentId;
           return (
             <div
-              key={category.id ?? `tab-${index}`}
+              // Parents always have ids: those without one are never tabs.
+              key={String(category.id)}
               role="tab"
               aria-selected={selected}
               onClick={() => category.id !== null && void this.cubit.selectParent(category.id)}
@@ -355,6 +356,8 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
           const selected = category.id === state.selectedChildId;
           return (
             <div
+              // A sub tab without an id has nothing steadier to be known by.
+              // eslint-disable-next-line @eslint-react/no-array-index-key
               key={category.id ?? `chip-${index}`}
               role="tab"
               aria-selected={selected}

@@ -53,6 +53,8 @@ export function ShopGoodsGrid({
             }}
           >
             {row.map((good, column) => (
+              // A good without an id has nothing steadier to be known by.
+              // eslint-disable-next-line @eslint-react/no-array-index-key
               <div key={good.id ?? `cell-${column}`}>{buildCard(good)}</div>
             ))}
           </div>

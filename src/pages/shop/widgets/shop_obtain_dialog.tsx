@@ -46,8 +46,10 @@ ShopObtainDialog.show = async (overlay: PageOverlay, items: readonly ShopObtainD
 function _buildGrid(items: readonly ShopObtainDisplayItem[], s: number) {
   const rows: ShopObtainDisplayItem[][] = [];
   for (let i = 0; i < items.length; i += ITEMS_PER_ROW) rows.push(items.slice(i, i + ITEMS_PER_ROW));
+  // The dialog shows one purchase, which never changes under it: places are its keys.
   return rows.map((row, index) => (
     <div
+      // eslint-disable-next-line @eslint-react/no-array-index-key
       key={index}
       data-testid="shop-obtain-row"
       style={{ display: 'flex', justifyContent: 'center', marginBottom: 14 }}
