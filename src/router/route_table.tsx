@@ -6,8 +6,13 @@ export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
 
+export const NoteEntryPage = lazyEntryPage(
+  async () => (await import('../pages/note/note_page.tsx')).NoteBlocPage,
+);
+
 /** The module's routes in order, one line per page; each page's code loads when its route first opens. */
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
+  ['/note', () => <NoteEntryPage />],
 ];

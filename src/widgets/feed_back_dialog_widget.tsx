@@ -3,6 +3,7 @@ import type { ChangeEvent, PointerEvent } from 'react';
 import { NetworkNativeTool } from '../network/network_native_tool.ts';
 import { keyboardHeight } from '../platform/keyboard/keyboard_height.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
+import { characterCount, limitCharacters } from '../platform/text/character_count.ts';
 import { usePageOverlay } from '../platform/navigation/page_overlay.tsx';
 import { Toast } from './toast_widget.tsx';
 import './feed_back_dialog_widget.css';
@@ -20,18 +21,9 @@ export function feedBackTypeCode(type: FeedBackType): number {
 
 export const FEEDBACK_MAX_CHARACTERS = 300;
 
-const _segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-
-function _characters(text: string): string[] {
-  return Array.from(_segmenter.segment(text), (part) => part.segment);
-}
-
 /** Keeps at most the first 300 user-perceived characters. */
 function _limited(text: string): string {
-  const characters = _characters(text);
-  return characters.length <= FEEDBACK_MAX_CHARACTERS
-    ? text
-    : characters.slice(0, FEEDBACK_MAX_CHARACTERS).join('');
+  return limitCharacters(text, FEEDBACK_MAX_CHARACTERS);
 }
 
 export interface FeedBackDialogWidgetProps {
@@ -119,7 +111,7 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
           aria-label="反馈内容"
         />
         <div className="feedback-panel__counter" aria-live="polite">
-          {_characters(content).length}/{FEEDBACK_MAX_CHARACTERS}
+          {characterCount(content)}/{FEEDBACK_MAX_CHARACTERS}
         </div>
       </div>
       <button
