@@ -1,3 +1,5 @@
+import { limitCharacters } from '../../platform/text/character_count.ts';
+
 /** The shop's shared rules on time texts, countdowns and the short names of goods. */
 export class ShopDefine {
   /**
@@ -25,21 +27,13 @@ export class ShopDefine {
 
   /** The trimmed name cut to its first 5 user-perceived characters, with no ellipsis. */
   static displayName(name: string | null | undefined): string {
-    const trimmed = (name ?? '').trim();
-    const characters = [...graphemes.segment(trimmed)];
-    if (characters.length <= MAX_NAME_CHARACTERS) return trimmed;
-    return characters
-      .slice(0, MAX_NAME_CHARACTERS)
-      .map((piece) => piece.segment)
-      .join('');
+    return limitCharacters((name ?? '').trim(), MAX_NAME_CHARACTERS);
   }
 }
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 const MAX_NAME_CHARACTERS = 5;
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
