@@ -5,13 +5,21 @@ import type { RouteBuilder } from './router_tool.tsx';
 export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
+export const NoteEntryPage = lazyEntryPage(
+  async () => (await import('../pages/note/note_page.tsx')).NoteBlocPage,
+);
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
+);
+export const ShopEntryPage = lazyEntryPage(
+  async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
 );
 
 /** The module's routes in order, one line per page; each page's code loads when its route first opens. */
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
+  ['/note', () => <NoteEntryPage />],
   ['/task', () => <TaskEntryPage />],
+  ['/shop', () => <ShopEntryPage />],
 ];
