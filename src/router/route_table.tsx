@@ -6,8 +6,17 @@ export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
 
+export const AvatarEntryPage = lazyEntryPage(
+  async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
+);
+export const DemoEntryPage = lazyEntryPage(
+  async () => (await import('../pages/character/demo_show.tsx')).DemoBlocPage,
+);
+
 /** The module's routes in order, one line per page; each page's code loads when its route first opens. */
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
+  ['/character', () => <AvatarEntryPage />],
+  ['/showImage', () => <DemoEntryPage />],
 ];
