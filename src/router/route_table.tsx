@@ -5,6 +5,9 @@ import type { RouteBuilder } from './router_tool.tsx';
 export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
+export const TaskEntryPage = lazyEntryPage(
+  async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
+);
 
 export const AvatarEntryPage = lazyEntryPage(
   async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
@@ -19,4 +22,5 @@ export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/class', () => <ClassEntryPage />],
   ['/character', () => <AvatarEntryPage />],
   ['/showImage', () => <DemoEntryPage />],
+  ['/task', () => <TaskEntryPage />],
 ];

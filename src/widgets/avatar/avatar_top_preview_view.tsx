@@ -57,6 +57,14 @@ export function AvatarTopPreviewView({ configList, bgConfig }: AvatarTopPreviewV
 
 function PreviewLayers({ layout }: { layout: AvatarPreviewLayout }) {
   const { backgroundUrl, square } = layout;
+  // A layer is known by its picture (and which of that picture's layers it is), so a changed outfit
+  // reloads only the layers that changed.
+  const seen = new Map<string, number>();
+  const keyOf = (url: string): string => {
+    const nth = (seen.get(url) ?? 0) + 1;
+    seen.set(url, nth);
+    return `${nth} ${url}`;
+  };
   return (
     <>
       {backgroundUrl !== null && (
@@ -83,9 +91,9 @@ function PreviewLayers({ layout }: { layout: AvatarPreviewLayout }) {
             overflow: 'hidden',
           }}
         >
-          {layout.layers.map(({ url, rect }, index) => (
+          {layout.layers.map(({ url, rect }) => (
             <div
-              key={index}
+              key={keyOf(url)}
               data-layer-url={url}
               style={{
                 position: 'absolute',
