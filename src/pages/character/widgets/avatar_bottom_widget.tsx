@@ -4,6 +4,7 @@ import type { AvatarElementItem } from '../../../widgets/avatar/model/avatar_ele
 import { EMPTY_CHOICE_NAME } from '../../../widgets/avatar/model/avatar_element_item.ts';
 import type { AvatarOutfit } from '../../../widgets/avatar/model/avatar_outfit.ts';
 import { CharacterColors, CharacterImages } from '../values/character_style.ts';
+import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';
 
 const PERSON_PATH =
@@ -25,6 +26,7 @@ export function AvatarBottomWidget({
   configMap: AvatarOutfit;
   onTap: (element: AvatarElementItem) => void;
 }) {
+  const keys = listKeys(items, (element) => String(element.id));
   return (
     <div
       data-testid="avatar-elements"
@@ -40,7 +42,7 @@ export function AvatarBottomWidget({
       >
         {items.map((element, index) => (
           <ElementCell
-            key={`${String(element.id)}#${index}`}
+            key={keys[index]}
             element={element}
             worn={isWorn(element, configMap)}
             onTap={() => onTap(element)}

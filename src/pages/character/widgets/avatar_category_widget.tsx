@@ -1,6 +1,7 @@
 import { argb } from '../../../platform/style/color.ts';
 import type { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
 import { CharacterColors } from '../values/character_style.ts';
+import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';
 
 /** The row of top-level category tabs, scrolling sideways; the selected one is underlined. */
@@ -13,6 +14,7 @@ export function AvatarCategoryWidget({
   selected: AvatarCategoryModel | null;
   onTap: (category: AvatarCategoryModel) => void;
 }) {
+  const keys = listKeys(categories, (category) => category.key);
   return (
     <div
       data-testid="avatar-tabs"
@@ -31,7 +33,7 @@ export function AvatarCategoryWidget({
         const color = argb(isSelected ? CharacterColors.selectedTab : CharacterColors.idleText);
         return (
           <button
-            key={`${category.key}#${index}`}
+            key={keys[index]}
             type="button"
             role="tab"
             aria-selected={isSelected}

@@ -1,6 +1,7 @@
 import { argb } from '../../../platform/style/color.ts';
 import type { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
 import { CharacterColors } from '../values/character_style.ts';
+import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';
 
 /** The sub-category buttons of the selected tab, in one row; a row height of 0 takes no space. */
@@ -15,6 +16,7 @@ export function AvatarElementWidget({
   rowHeight: number;
   onTap: (category: AvatarCategoryModel) => void;
 }) {
+  const keys = listKeys(categories, (category) => category.key);
   return (
     <div
       data-testid="avatar-sub-categories"
@@ -34,7 +36,7 @@ export function AvatarElementWidget({
         const isSelected = category === selected;
         return (
           <button
-            key={`${category.key}#${index}`}
+            key={keys[index]}
             type="button"
             aria-pressed={isSelected}
             onClick={() => onTap(category)}
