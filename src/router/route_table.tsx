@@ -5,10 +5,12 @@ import type { RouteBuilder } from './router_tool.tsx';
 export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
+export const NoteEntryPage = lazyEntryPage(
+  async () => (await import('../pages/note/note_page.tsx')).NoteBlocPage,
+);
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
 );
-
 export const AvatarEntryPage = lazyEntryPage(
   async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
 );
@@ -20,6 +22,7 @@ export const DemoEntryPage = lazyEntryPage(
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
+  ['/note', () => <NoteEntryPage />],
   ['/character', () => <AvatarEntryPage />],
   ['/showImage', () => <DemoEntryPage />],
   ['/task', () => <TaskEntryPage />],
