@@ -17,6 +17,9 @@ export const AvatarEntryPage = lazyEntryPage(
 export const DemoEntryPage = lazyEntryPage(
   async () => (await import('../pages/character/demo_show.tsx')).DemoBlocPage,
 );
+export const ShopEntryPage = lazyEntryPage(
+  async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
+);
 
 /** The module's routes in order, one line per page; each page's code loads when its route first opens. */
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
@@ -26,4 +29,5 @@ export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/character', () => <AvatarEntryPage />],
   ['/showImage', () => <DemoEntryPage />],
   ['/task', () => <TaskEntryPage />],
+  ['/shop', () => <ShopEntryPage />],
 ];
