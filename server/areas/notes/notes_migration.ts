@@ -33,3 +33,14 @@ export const notesMigration: Migration = {
       .execute();
   },
 };
+
+/** A user's own note on a question is found without reading every note on it. */
+export const notesByAuthorMigration: Migration = {
+  async up(db: Kysely<unknown>): Promise<void> {
+    await db.schema
+      .createIndex('notes_author')
+      .on('notes')
+      .columns(['user_id', 'group_id', 'question_id', 'question_detail_id'])
+      .execute();
+  },
+};
