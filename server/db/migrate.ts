@@ -4,7 +4,11 @@ import { avatarMigration } from '../areas/avatar/avatar_migration.ts';
 import { coreMigration } from '../areas/core/core_migration.ts';
 import { feedbackMigration } from '../areas/feedback/feedback_migration.ts';
 import { lessonMigration } from '../areas/lesson/lesson_migration.ts';
-import { notesByAuthorMigration, notesMigration } from '../areas/notes/notes_migration.ts';
+import {
+  noteLikeCountMigration,
+  notesByAuthorMigration,
+  notesMigration,
+} from '../areas/notes/notes_migration.ts';
 import { shopMigration } from '../areas/shop/shop_migration.ts';
 import { tasksMigration } from '../areas/tasks/tasks_migration.ts';
 import { uploadsMigration } from '../areas/uploads/uploads_migration.ts';
@@ -25,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '0009_token_notices': tokenNoticeMigration,
   '0010_lesson_notices': lessonNoticeMigration,
   '0011_notes_by_author': notesByAuthorMigration,
+  '0012_note_like_counts': noteLikeCountMigration,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
