@@ -146,8 +146,10 @@ async function scrolling(browser: Browser, server: ModuleServer) {
 async function measureRun(browser: Browser): Promise<Run> {
   // One fresh server per lesson measurement: opening a lesson moves its resume point.
   const servers = await Promise.all([startModuleServer(), startModuleServer(), startModuleServer()]);
-  const [first, second, third] = servers as [ModuleServer, ModuleServer, ModuleServer];
+  const [first, second, third] = servers;
   try {
+    // The servers' start-up work is over before anything is timed.
+    await sleep(1000);
     const start = await launcher(browser, first);
     const cold = await pushCold(browser, first);
     const warm = await pushWarm(browser, second);

@@ -1,17 +1,22 @@
+import { classFirstRequests } from '../pages/class/class_first_requests.ts';
 import { lazyEntryPage } from './lazy_entry_page.tsx';
 import { MyHomePage } from './my_home_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
 
 export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
+  classFirstRequests,
 );
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
 );
 
-/** The module's routes in order, one line per page; each page's code loads when its route first opens. */
+/**
+ * The module's routes in order, one line per page; each page's code loads when its route first opens,
+ * together with the first requests its entry page names.
+ */
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
-  ['/class', () => <ClassEntryPage />],
-  ['/task', () => <TaskEntryPage />],
+  ['/class', ClassEntryPage.route],
+  ['/task', TaskEntryPage.route],
 ];
