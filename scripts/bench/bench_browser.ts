@@ -42,7 +42,11 @@ export interface ModulePageOptions {
 /** A fresh context and page with the host installed and the CPU slowed down; not yet navigated. */
 export async function openModulePage(browser: Browser, options: ModulePageOptions): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await installWebViewHost(context, { serverBase: options.origin, token: DEMO_TOKEN, answers: options.answers });
+  await installWebViewHost(context, {
+    serverBase: options.origin,
+    token: DEMO_TOKEN,
+    answers: options.answers,
+  });
   await context.addInitScript({ content: probeScript(options.watch) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -55,7 +59,10 @@ export function moduleUrl(origin: string, route: string): string {
 }
 
 /** The gzip size, in bytes, of the module's scripts that the page had fetched by page time `until`. */
-export async function scriptBytesBefore(page: Page, until: number): Promise<{ bytes: number; files: string[] }> {
+export async function scriptBytesBefore(
+  page: Page,
+  until: number,
+): Promise<{ bytes: number; files: string[] }> {
   const paths = await page.evaluate(
     (end) =>
       performance

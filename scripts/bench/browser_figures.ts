@@ -185,15 +185,27 @@ function rows(runs: readonly Run[]): BenchRow[] {
   const share = median(runs.map((run) => Math.max(0, run.scroll.slow - run.idle.slow) / run.scroll.frames));
   const critical = of((run) => run.criticalJs);
   return [
-    timed('launcher, cold load of module.html#/ → first frame with its rows', of((r) => r.launcher), 300),
-    timed('lesson by host push, code not loaded → first chat row', of((r) => r.pushCold), 500),
+    timed(
+      'launcher, cold load of module.html#/ → first frame with its rows',
+      of((r) => r.launcher),
+      300,
+    ),
+    timed(
+      'lesson by host push, code not loaded → first chat row',
+      of((r) => r.pushCold),
+      500,
+    ),
     timed(
       'lesson by host push, code loaded → first chat row',
       of((r) => r.pushWarm),
       300,
       ` (reply at ${ms(median(of((r) => r.pushWarmReply)))})`,
     ),
-    timed('lesson resumed, cold deep link → first chat row', of((r) => r.resume), 900),
+    timed(
+      'lesson resumed, cold deep link → first chat row',
+      of((r) => r.resume),
+      900,
+    ),
     {
       figure: `5 s wheel scrolling, ${LONG_LESSON.toLocaleString('en')}-item lesson: long tasks > 50 ms`,
       value: `${median(longTasks)} (longest ${ms(median(longest))})`,

@@ -41,7 +41,9 @@ export async function startModuleServer(): Promise<ModuleServer> {
   };
   try {
     const origin = await new Promise<string>((resolve, reject) => {
-      child.once('exit', (code) => reject(new Error(`the study server stopped before it was ready (${code})`)));
+      child.once('exit', (code) =>
+        reject(new Error(`the study server stopped before it was ready (${code})`)),
+      );
       createInterface({ input: child.stdout }).on('line', (line) => {
         const address = READY.exec(line)?.[1];
         if (address) resolve(address);
