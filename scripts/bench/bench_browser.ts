@@ -58,26 +58,22 @@ export function moduleUrl(origin: string, route: string): string {
   return `${origin}/module.html#${route}`;
 }
 
-/** The gzip size, in bytes, of the module's scripts that the page had fetched by page time `until`. */
-export async function scriptBytesBefore(
-  page: Page,
-  until: number,
-): Promise<{ bytes: number; files: string[] }> {
-  const paths = await page.evaluate(
-    (end) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= end)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js')),
-    until,
-  );
-  const files = [...new Set(paths)];
-  const bytes = files.reduce(
+/**
+ * The gzip size, in bytes, of the scripts module.html loads before any of the module runs: its entry and
+ * everything the entry imports statically (the build lists them as module preloads).
+ */
+export function criticalScriptBytes(): number {
+  const html = readFileSync(`${BENCH_DIST}/module.html`, 'utf8');
+  const paths = [
+    ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ]
+    .map((match) => match[1])
+    .filter((path): path is string => path !== undefined);
+  if (paths.length === 0) throw new Error('module.html names no scripts');
+  return paths.reduce(
     (sum, path) => sum + gzipSync(readFileSync(`${BENCH_DIST}${path}`), { level: 9 }).length,
     0,
   );
-  return { bytes, files };
 }
 
 export function median(values: readonly number[]): number {

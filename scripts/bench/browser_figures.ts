@@ -9,11 +9,11 @@ import {
   ensureModuleBuilt,
   launchBrowser,
   median,
+  criticalScriptBytes,
   moduleUrl,
   ms,
   openModulePage,
   runData,
-  scriptBytesBefore,
   sleep,
 } from './bench_browser.ts';
 import { startModuleServer } from './module_server.ts';
@@ -40,7 +40,6 @@ const LONG_LESSON = 5000;
 
 interface Run {
   launcher: number;
-  criticalJs: number;
   pushCold: number;
   pushWarm: number;
   pushWarmReply: number;
@@ -61,14 +60,12 @@ async function closing<T>(page: Page, measure: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Cold start of module.html on the launcher; also the script it fetched by its first frame. */
-async function launcher(browser: Browser, server: ModuleServer) {
+/** Cold start of module.html on the launcher. */
+async function launcher(browser: Browser, server: ModuleServer): Promise<number> {
   const page = await openModulePage(browser, { origin: server.origin, watch: { rows: LAUNCHER_ROW } });
   return closing(page, async () => {
     await page.goto(moduleUrl(server.origin, '/'));
-    const drawn = await seenAt(page, 'rows');
-    const { bytes } = await scriptBytesBefore(page, drawn);
-    return { drawn, criticalJs: bytes };
+    return seenAt(page, 'rows');
   });
 }
 
@@ -156,8 +153,7 @@ async function measureRun(browser: Browser): Promise<Run> {
     const resume = await resumeDeepLink(browser, third);
     const frames = await scrolling(browser, third);
     return {
-      launcher: start.drawn,
-      criticalJs: start.criticalJs,
+      launcher: start,
       pushCold: cold.drawn,
       pushWarm: warm.drawn,
       pushWarmReply: warm.reply,
@@ -169,7 +165,7 @@ async function measureRun(browser: Browser): Promise<Run> {
   }
 }
 
-function rows(runs: readonly Run[]): BenchRow[] {
+function rows(runs: readonly Run[], criticalJs: number): BenchRow[] {
   const of = (pick: (run: Run) => number) => runs.map(pick);
   const timed = (figure: string, values: number[], goalMs: number, note = ''): BenchRow => ({
     figure,
@@ -183,7 +179,6 @@ function rows(runs: readonly Run[]): BenchRow[] {
   const frames = of((run) => run.scroll.frames);
   const extraSlow = of((run) => Math.max(0, run.scroll.slow - run.idle.slow));
   const share = median(runs.map((run) => Math.max(0, run.scroll.slow - run.idle.slow) / run.scroll.frames));
-  const critical = of((run) => run.criticalJs);
   return [
     timed(
       'launcher, cold load of module.html#/ → first frame with its rows',
@@ -222,10 +217,10 @@ function rows(runs: readonly Run[]): BenchRow[] {
     },
     {
       figure: 'critical-path JS of the launcher, gzip',
-      value: `${(median(critical) / 1000).toFixed(1)} KB`,
+      value: `${(criticalJs / 1000).toFixed(1)} KB`,
       goal: '≤ 80 KB',
-      met: median(critical) <= 80_000,
-      data: runData(critical),
+      met: criticalJs <= 80_000,
+      data: { bytes: criticalJs },
     },
   ];
 }
@@ -243,7 +238,7 @@ export const browserFigures: BenchPart = {
         runs.push(await measureRun(browser));
         console.log(`  run ${i + 1} of ${RUNS} done`);
       }
-      return rows(runs);
+      return rows(runs, criticalScriptBytes());
     } finally {
       await browser.close();
     }

@@ -7,8 +7,20 @@ export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
   classFirstRequests,
 );
+export const NoteEntryPage = lazyEntryPage(
+  async () => (await import('../pages/note/note_page.tsx')).NoteBlocPage,
+);
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
+);
+export const AvatarEntryPage = lazyEntryPage(
+  async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
+);
+export const DemoEntryPage = lazyEntryPage(
+  async () => (await import('../pages/character/demo_show.tsx')).DemoBlocPage,
+);
+export const ShopEntryPage = lazyEntryPage(
+  async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
 );
 
 /**
@@ -18,5 +30,9 @@ export const TaskEntryPage = lazyEntryPage(
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', ClassEntryPage.route],
+  ['/note', NoteEntryPage.route],
+  ['/character', AvatarEntryPage.route],
+  ['/showImage', DemoEntryPage.route],
   ['/task', TaskEntryPage.route],
+  ['/shop', ShopEntryPage.route],
 ];
