@@ -11,6 +11,12 @@ export const NoteEntryPage = lazyEntryPage(
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
 );
+export const AvatarEntryPage = lazyEntryPage(
+  async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
+);
+export const DemoEntryPage = lazyEntryPage(
+  async () => (await import('../pages/character/demo_show.tsx')).DemoBlocPage,
+);
 export const ShopEntryPage = lazyEntryPage(
   async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
 );
@@ -20,6 +26,8 @@ export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
   ['/note', () => <NoteEntryPage />],
+  ['/character', () => <AvatarEntryPage />],
+  ['/showImage', () => <DemoEntryPage />],
   ['/task', () => <TaskEntryPage />],
   ['/shop', () => <ShopEntryPage />],
 ];
