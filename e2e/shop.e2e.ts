@@ -131,25 +131,27 @@ test('a sold-out good takes no taps, neither on the card nor on its preview icon
   await expect.poll(() => gridNames(page)).toEqual(['新春红裙', '百褶裙', '背带裤']);
 });
 
-/** Opens the avatar editor on its tops, where the shop's tops are worn once bought. */
-async function openEditorTops(page: Page): Promise<Locator> {
-  await page.goto(devHostUrl('/character'));
+/** From the launcher, opens the avatar editor on its tops, where the shop's tops are offered once bought. */
+async function openEditorTops(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '装扮页面' }).click();
   await page.getByRole('tab', { name: '服装' }).click();
   await page.getByRole('button', { name: '上衣' }).click();
   await expect(page.getByRole('button', { name: '上衣', pressed: true })).toBeVisible();
-  const tops = page.locator('[data-element-id]');
-  await expect(tops.first()).toBeVisible();
-  return tops;
+  // A free top every user has: the list has loaded once it shows.
+  await expect(page.locator('[data-element-id="1202"]')).toBeVisible();
 }
 
 test('buying closes the dialog, updates the coins and shows the bought items; the editor then offers them', async ({
   page,
 }) => {
-  const stripes = '[data-element-id="1204"]';
+  const stripes = page.locator('[data-element-id="1204"]');
+  await page.goto(devHostUrl('/'));
   await openEditorTops(page);
-  await expect(page.locator(stripes)).toHaveCount(0);
+  await expect(stripes).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
 
-  await openShop(page);
+  await page.getByRole('button', { name: '商店页面' }).click();
+  await expect(page.getByTestId('shop-goods-card').first()).toBeVisible();
   await expect(coins(page)).toHaveText('500');
   await parentTab(page, '服装').click();
   await card(page, '条纹衫').click();
@@ -164,9 +166,11 @@ test('buying closes the dialog, updates the coins and shows the bought items; th
   await page.screenshot({ path: test.info().outputPath('obtain_dialog.png') });
   await obtained.getByTestId('shop-obtain-item').click();
   await expect(obtained).toHaveCount(0);
+  await page.getByTestId('shop-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('shop-page')).toHaveCount(0);
 
   await openEditorTops(page);
-  await expect(page.locator(stripes)).toBeVisible();
+  await expect(stripes).toBeVisible();
 });
 
 test('too few coins: "金币不足，购买失败", the dialog stays and its button works again', async ({
