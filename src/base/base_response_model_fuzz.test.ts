@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkNativeTool } from '../network/network_native_tool.ts';
-import { expectedDecode, fieldsOf, SEED, shapedJson, asIs } from '../test_support/json_fuzz.ts';
+import { asIs, expectedDecode, fieldsOf, FUZZ_TIMEOUT, SEED, shapedJson } from '../test_support/json_fuzz.ts';
 import type { Shape } from '../test_support/json_fuzz.ts';
 import { installFakeHost, rawBody } from '../test_support/fake_host.ts';
 import { JsonTypeError } from './json_fields.ts';
@@ -35,7 +35,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('reply envelope under generated bodies', () => {
+describe('reply envelope under generated bodies', { timeout: FUZZ_TIMEOUT }, () => {
   it('every body gives a typed envelope, or fails with a JSON syntax or type error', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let reply = '';

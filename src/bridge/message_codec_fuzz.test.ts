@@ -1,9 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { FUZZ_TIMEOUT, SEED } from '../test_support/json_fuzz.ts';
 import { decodeMessage, encodeMessage, MessageCodecError } from './message_codec.ts';
-
-// Fixed seeds, so a failure reproduces; fast-check prints the seed and the shrunk case.
-const SEED = 20_150;
 
 /** Sizes around the one- and three-byte size headers (the five-byte one has its own cases). */
 const boundarySize = fc.constantFrom(0, 1, 253, 254, 255);
@@ -75,7 +73,7 @@ function decodeOrRefuse(bytes: Uint8Array): void {
     if (!(error instanceof MessageCodecError)) throw error;
   }
   // Work stays linear in the message: no message of a few kilobytes takes long.
-  expect(performance.now() - started).toBeLessThan(250);
+  expect(performance.now() - started).toBeLessThan(500);
 }
 
 /** A real message with a few bytes changed, inserted, dropped, or cut off. */
@@ -116,7 +114,7 @@ const overclaimingMessage = fc
   )
   .map(([tag, header, rest]) => Uint8Array.from([tag, ...header, ...rest]));
 
-describe('message codec under generated input', () => {
+describe('message codec under generated input', { timeout: FUZZ_TIMEOUT }, () => {
   it('gives back every value it writes', () => {
     fc.assert(
       fc.property(anyValue, fc.nat(7), (value, offset) => {

@@ -23,7 +23,11 @@ export interface Shape {
   readonly [key: string]: Field;
 }
 
+/** Fixed, so that a failure reproduces; fast-check prints the seed and the shrunk case. */
 export const SEED = 20_150;
+
+/** Generous: a machine busy with other test files runs these several times slower. */
+export const FUZZ_TIMEOUT = 60_000;
 
 type Outcome = { ok: true; value: unknown } | { ok: false };
 

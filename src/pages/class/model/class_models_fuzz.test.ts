@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { asJsonMap } from '../../../base/json_fields.ts';
-import { checkDecoder, DECODER_RUNS } from '../../../test_support/json_fuzz.ts';
+import { checkDecoder, DECODER_RUNS, FUZZ_TIMEOUT } from '../../../test_support/json_fuzz.ts';
 import type { DecoderCase, Shape } from '../../../test_support/json_fuzz.ts';
 import { ClassChatModel } from './class_chat_model.ts';
 import { ClassCourseModel } from './class_course_model.ts';
@@ -53,6 +53,6 @@ const decoders: DecoderCase[] = [
   },
 ];
 
-describe('lesson reply decoders under generated replies', () => {
+describe('lesson reply decoders under generated replies', { timeout: FUZZ_TIMEOUT }, () => {
   it.each(decoders)(`$name: ${DECODER_RUNS} replies decode to typed models or a JsonTypeError`, checkDecoder);
 });

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { asJsonMap } from '../../../base/json_fields.ts';
-import { asIs, checkDecoder, DECODER_RUNS, onlyOne } from '../../../test_support/json_fuzz.ts';
+import { asIs, checkDecoder, DECODER_RUNS, FUZZ_TIMEOUT, onlyOne } from '../../../test_support/json_fuzz.ts';
 import type { DecoderCase, Shape } from '../../../test_support/json_fuzz.ts';
 import { NoteListModel } from './note_list_model.ts';
 
@@ -40,6 +40,6 @@ const decoders: DecoderCase[] = [
   },
 ];
 
-describe('notes reply decoder under generated replies', () => {
+describe('notes reply decoder under generated replies', { timeout: FUZZ_TIMEOUT }, () => {
   it.each(decoders)(`$name: ${DECODER_RUNS} replies decode to typed models or a JsonTypeError`, checkDecoder);
 });

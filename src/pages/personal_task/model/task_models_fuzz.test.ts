@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { asJsonMap } from '../../../base/json_fields.ts';
-import { asIs, checkDecoder, DECODER_RUNS } from '../../../test_support/json_fuzz.ts';
+import { asIs, checkDecoder, DECODER_RUNS, FUZZ_TIMEOUT } from '../../../test_support/json_fuzz.ts';
 import type { DecoderCase, Shape } from '../../../test_support/json_fuzz.ts';
 import { TaskAwardListModel } from './task_award_list_model.ts';
 import { TaskListModel } from './task_list_model.ts';
@@ -52,6 +52,6 @@ const decoders: DecoderCase[] = [
   },
 ];
 
-describe('task reply decoders under generated replies', () => {
+describe('task reply decoders under generated replies', { timeout: FUZZ_TIMEOUT }, () => {
   it.each(decoders)(`$name: ${DECODER_RUNS} replies decode to typed models or a JsonTypeError`, checkDecoder);
 });

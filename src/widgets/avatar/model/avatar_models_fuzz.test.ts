@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { asJsonMap, JsonTypeError } from '../../../base/json_fields.ts';
-import { checkDecoder, DECODER_RUNS, SEED, shapedJson } from '../../../test_support/json_fuzz.ts';
+import {
+  checkDecoder,
+  DECODER_RUNS,
+  FUZZ_TIMEOUT,
+  SEED,
+  shapedJson,
+} from '../../../test_support/json_fuzz.ts';
 import type { DecoderCase, Field, Shape } from '../../../test_support/json_fuzz.ts';
 import { AvatarCategoryModel, MAX_CATEGORY_DEPTH } from './avatar_category_model.ts';
 import { AvatarElementItem } from './avatar_element_item.ts';
@@ -86,7 +92,7 @@ function readable(text: string): boolean {
   });
 }
 
-describe('avatar reply decoders under generated replies', () => {
+describe('avatar reply decoders under generated replies', { timeout: FUZZ_TIMEOUT }, () => {
   it.each(decoders)(`$name: ${DECODER_RUNS} replies decode to typed models or a JsonTypeError`, checkDecoder);
 
   it(`reads ${DECODER_RUNS} layer texts into typed layers, or nothing, and never throws`, () => {
