@@ -1,7 +1,15 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkNativeTool } from '../network/network_native_tool.ts';
-import { asIs, expectedDecode, fieldsOf, FUZZ_TIMEOUT, SEED, shapedJson } from '../test_support/json_fuzz.ts';
+import {
+  asIs,
+  expectedDecode,
+  fieldsOf,
+  FUZZ_TIMEOUT,
+  lenient,
+  SEED,
+  shapedJson,
+} from '../test_support/json_fuzz.ts';
 import type { Shape } from '../test_support/json_fuzz.ts';
 import { installFakeHost, rawBody } from '../test_support/fake_host.ts';
 import { JsonTypeError } from './json_fields.ts';
@@ -9,7 +17,7 @@ import { JsonTypeError } from './json_fields.ts';
 const envelope: Shape = {
   message: 'text',
   returncode: 'int',
-  success: { lenient: (value) => value === true || value === 1 },
+  success: lenient((value) => value === true || value === 1),
   result: asIs,
 };
 

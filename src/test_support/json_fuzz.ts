@@ -12,8 +12,8 @@ export type Field =
   | 'int'
   | 'text'
   | 'bool'
-  /** Lenient: never fails; `read` says what a value (undefined when missing) gives. */
-  | { readonly lenient: (value: unknown) => unknown }
+  /** A rule of the model's own (lenient fields, fallbacks between keys). */
+  | ReadField
   /** Strict list; missing or null gives an empty list; every element must follow the element rule. */
   | { readonly list: 'text' | Shape }
   /** Strict nested object decoded by its own model; missing or null gives null. */
@@ -29,7 +29,27 @@ export const SEED = 20_150;
 /** Generous: a machine busy with other test files runs these several times slower. */
 export const FUZZ_TIMEOUT = 60_000;
 
-type Outcome = { ok: true; value: unknown } | { ok: false };
+export type Outcome = { ok: true; value: unknown } | { ok: false };
+
+export interface ReadField {
+  /** What the member (undefined when missing) of the reply `json` must give, or that the decode fails. */
+  readonly read: (value: unknown, json: Readonly<Record<string, unknown>>) => Outcome;
+  /** Values worth trying for the member, besides JSON values of every kind. */
+  readonly samples?: fc.Arbitrary<unknown>;
+}
+
+/** A field that never fails the decode. */
+export function lenient(
+  give: (value: unknown, json: Readonly<Record<string, unknown>>) => unknown,
+  samples?: fc.Arbitrary<unknown>,
+): ReadField {
+  return { read: (value, json) => ({ ok: true, value: give(value, json) }), samples };
+}
+
+/** An expected value that any value passing `test` equals, for fields whose exact value is not the point. */
+export function satisfying(description: string, test: (value: unknown) => boolean): unknown {
+  return { asymmetricMatch: test, toString: () => description, toAsymmetricMatcher: () => description };
+}
 
 const isInt = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
 
@@ -39,15 +59,15 @@ export function expectedDecode(shape: Shape, json: unknown): Outcome {
   const map = json as Record<string, unknown>;
   const fields: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(shape)) {
-    const outcome = expectedField(field, Object.hasOwn(map, key) ? map[key] : undefined);
+    const outcome = expectedField(field, Object.hasOwn(map, key) ? map[key] : undefined, map);
     if (!outcome.ok) return outcome;
     fields[key] = outcome.value;
   }
   return { ok: true, value: fields };
 }
 
-function expectedField(field: Field, value: unknown): Outcome {
-  if (typeof field === 'object' && 'lenient' in field) return { ok: true, value: field.lenient(value) };
+function expectedField(field: Field, value: unknown, json: Readonly<Record<string, unknown>>): Outcome {
+  if (typeof field === 'object' && 'read' in field) return field.read(value, json);
   const absent = value === undefined || value === null;
   if (typeof field === 'object' && 'list' in field) {
     if (absent) return { ok: true, value: [] };
@@ -72,10 +92,13 @@ function expectedField(field: Field, value: unknown): Outcome {
 }
 
 /** Taken as it came; missing gives null. */
-export const asIs: Field = { lenient: (value) => value ?? null };
+export const asIs = lenient((value) => value ?? null);
 
 /** A membership-style flag: true only for the number 1, whatever else comes. */
-export const onlyOne: Field = { lenient: (value) => value === 1 };
+export const onlyOne = lenient((value) => value === 1);
+
+/** Not read from the reply at all: set after decoding, or at run time. */
+export const notDecoded = (initial: unknown) => lenient(() => initial);
 
 /** The fields of a decoded model named by `shape`, nested models read the same way. */
 export function fieldsOf(shape: Shape, model: unknown): Record<string, unknown> {
@@ -84,7 +107,7 @@ export function fieldsOf(shape: Shape, model: unknown): Record<string, unknown> 
   return Object.fromEntries(
     Object.entries(shape).map(([key, field]) => {
       const value = record[key];
-      if (typeof field !== 'object' || 'lenient' in field) return [key, value];
+      if (typeof field !== 'object' || 'read' in field) return [key, value];
       if ('object' in field) return [key, value === null ? null : fieldsOf(field.object, value)];
       expect(Array.isArray(value), `${key} is a list`).toBe(true);
       const nested = field.list;
@@ -125,7 +148,8 @@ function fittingValue(field: Field, depth: number): fc.Arbitrary<unknown> {
     case 'bool':
       return fc.boolean();
   }
-  if ('lenient' in field) return fc.oneof(fc.constantFrom(1, true, '1', 0), anyJson);
+  if ('read' in field)
+    return fc.oneof(field.samples ?? anyJson, fc.constantFrom(1, true, '1', 0, ' 7 '), anyJson);
   if (depth <= 0) return fc.constant(null);
   if ('object' in field) return shapedJson(field.object, depth - 1);
   const element = field.list === 'text' ? jsonText : shapedJson(field.list, depth - 1);
@@ -162,6 +186,8 @@ export interface DecoderCase {
   readonly decode: (json: unknown) => unknown;
   /** Writes a decoded model back, for the round trip; left out where writing and reading differ on purpose. */
   readonly encode?: (model: never) => unknown;
+  /** Replies to try, where the shape alone does not make them (keys read as fallbacks); else from the shape. */
+  readonly replies?: fc.Arbitrary<unknown>;
 }
 
 export const DECODER_RUNS = 2000;
@@ -170,9 +196,9 @@ export const DECODER_RUNS = 2000;
  * Every reply decodes to the model the shape says, field by field and typed, or fails with a
  * JsonTypeError (never another error, never half a model); a decoded model written back decodes the same.
  */
-export function checkDecoder({ shape, decode, encode }: DecoderCase): void {
+export function checkDecoder({ shape, decode, encode, replies }: DecoderCase): void {
   fc.assert(
-    fc.property(replyJson(shape), (json) => {
+    fc.property(replies ?? replyJson(shape), (json) => {
       const expected = expectedDecode(shape, json);
       let model: unknown;
       try {

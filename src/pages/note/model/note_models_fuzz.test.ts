@@ -1,6 +1,13 @@
 import { describe, it } from 'vitest';
 import { asJsonMap } from '../../../base/json_fields.ts';
-import { asIs, checkDecoder, DECODER_RUNS, FUZZ_TIMEOUT, onlyOne } from '../../../test_support/json_fuzz.ts';
+import {
+  asIs,
+  checkDecoder,
+  DECODER_RUNS,
+  FUZZ_TIMEOUT,
+  notDecoded,
+  onlyOne,
+} from '../../../test_support/json_fuzz.ts';
 import type { DecoderCase, Shape } from '../../../test_support/json_fuzz.ts';
 import { NoteListModel } from './note_list_model.ts';
 
@@ -15,8 +22,8 @@ const note: Shape = {
   nickName: 'text',
   isVip: onlyOne,
   isWordVip: onlyOne,
-  canExpand: { lenient: () => false },
-  isExpanded: { lenient: () => false },
+  canExpand: notDecoded(false),
+  isExpanded: notDecoded(false),
 };
 
 const decoders: DecoderCase[] = [

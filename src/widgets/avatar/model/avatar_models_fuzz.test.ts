@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asJsonMap, JsonTypeError } from '../../../base/json_fields.ts';
 import {
   checkDecoder,
@@ -8,46 +8,23 @@ import {
   SEED,
   shapedJson,
 } from '../../../test_support/json_fuzz.ts';
-import type { DecoderCase, Field, Shape } from '../../../test_support/json_fuzz.ts';
+import { avatarCategoryShape, avatarElementShape } from '../../../test_support/avatar_json_shapes.ts';
+import type { DecoderCase } from '../../../test_support/json_fuzz.ts';
 import { AvatarCategoryModel, MAX_CATEGORY_DEPTH } from './avatar_category_model.ts';
 import { AvatarElementItem } from './avatar_element_item.ts';
 
-/** Set by whoever walks the tree, never by the decoder. */
-const notDecoded: Field = { lenient: () => null };
-
-const category: Record<string, Field> = {
-  id: 'int',
-  name: 'text',
-  level: 'int',
-  isView: 'int',
-  topId: notDecoded,
-};
-category.children = { list: category };
-
-const layer: Shape = { x: 'int', y: 'int', layerLevel: 'int', layerCoord: 'text', layerUrl: 'text' };
-
-const element: Shape = {
-  categoryId: 'int',
-  id: 'int',
-  name: 'text',
-  previewUrl: 'text',
-  layerInfo: 'text',
-  layerInfos: { list: layer },
-  isUse: 'int',
-  isView: 'int',
-  topId: notDecoded,
-};
+afterEach(() => vi.restoreAllMocks());
 
 const decoders: DecoderCase[] = [
   {
     name: 'AvatarCategoryModel',
-    shape: category,
+    shape: avatarCategoryShape,
     decode: (json) => AvatarCategoryModel.fromJson(asJsonMap(json)),
     encode: (model: AvatarCategoryModel) => model.toJson(),
   },
   {
     name: 'AvatarElementItem',
-    shape: element,
+    shape: avatarElementShape,
     decode: (json) => AvatarElementItem.fromJson(asJsonMap(json)),
     encode: (model: AvatarElementItem) => model.toJson(),
   },
@@ -96,6 +73,8 @@ describe('avatar reply decoders under generated replies', { timeout: FUZZ_TIMEOU
   it.each(decoders)(`$name: ${DECODER_RUNS} replies decode to typed models or a JsonTypeError`, checkDecoder);
 
   it(`reads ${DECODER_RUNS} layer texts into typed layers, or nothing, and never throws`, () => {
+    // each unreadable text writes its developer log line
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fc.assert(
       fc.property(layerInfoText, (text) => {
         const layers = new AvatarElementItem(1, 1, 'x', null, text).parseLayerInfo();
