@@ -1,4 +1,5 @@
 import { classFirstRequests } from '../pages/class/class_first_requests.ts';
+import { taskFirstRequests } from '../pages/personal_task/task_first_requests.ts';
 import { lazyEntryPage } from './lazy_entry_page.tsx';
 import { MyHomePage } from './my_home_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
@@ -12,6 +13,7 @@ export const NoteEntryPage = lazyEntryPage(
 );
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
+  taskFirstRequests,
 );
 export const AvatarEntryPage = lazyEntryPage(
   async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
