@@ -40,6 +40,27 @@ export default tseslint.config(
               group: ['**/bridge/*', '**/bridge'],
               message: 'Only the request tool talks to the host bridge.',
             },
+            {
+              group: ['**/conformance/*', '**/conformance'],
+              message: "The conformance page checks the host; the module never loads it.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The conformance page checks the host bridge itself, through the module's own codec and channel.
+    files: ['src/conformance/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/pages/*', '**/router/*', '**/widgets/*'],
+              message: 'The conformance page checks the host, not the pages.',
+            },
           ],
         },
       ],

@@ -1,15 +1,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { shipModule } from './scripts/ship_module.ts';
 
-// The dev host (index.html, which embeds the module), the module alone for a native WebView, and the
-// dev-only gallery of shared views.
+// The dev host (index.html, which embeds the module), the module alone for a native WebView, the host
+// conformance page, and the dev-only gallery of shared views. Addresses are relative, so that the build
+// works at the root of an origin and under any path.
 export default defineConfig({
-  plugins: [react()],
+  base: './',
+  plugins: [react(), shipModule()],
   build: {
     outDir: process.env.STUDY_DIST ?? 'dist',
     emptyOutDir: true,
     rollupOptions: {
-      input: { host: 'index.html', module: 'module.html', gallery: 'gallery.html' },
+      input: {
+        host: 'index.html',
+        module: 'module.html',
+        conformance: 'conformance.html',
+        gallery: 'gallery.html',
+      },
     },
   },
 });

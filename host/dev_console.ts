@@ -1,4 +1,5 @@
 import { PlatformError } from '../src/bridge/call_native_api.ts';
+import type { ConformanceReport } from '../src/conformance/conformance_run.ts';
 import { NetworkNativeTool } from '../src/network/network_native_tool.ts';
 
 /** What a request down the module's own road ended with, in a form the console and the browser tests can read. */
@@ -9,6 +10,8 @@ export type DevRequestOutcome =
 export interface StudyDevHost {
   /** Sends one request as a state holder would: request tool, channel, this host, the study server. */
   request(url: string, method: 'GET' | 'POST', params?: Record<string, unknown>): Promise<DevRequestOutcome>;
+  /** The conformance page's report, once it has posted one. */
+  conformanceReport(): ConformanceReport | null;
 }
 
 declare global {
@@ -17,7 +20,7 @@ declare global {
   }
 }
 
-export const studyDevHost: StudyDevHost = {
+export const studyDevHost: Omit<StudyDevHost, 'conformanceReport'> = {
   async request(url, method, params = {}) {
     try {
       const reply =

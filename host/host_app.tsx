@@ -20,6 +20,11 @@ export function HostApp({ settings, frame }: { settings: HostSettingsStore; fram
     () => navigationContainer.entries.length > 0,
   );
 
+  const largestFont = useSyncExternalStore(settings.subscribe, () => settings.current.largestFont);
+  useEffect(() => {
+    document.documentElement.classList.toggle('host-largest-font', largestFont);
+  }, [largestFont]);
+
   useEffect(() => {
     const onClose = (): void => setClosed(true);
     const onKey = (event: KeyboardEvent): void => {
@@ -69,7 +74,10 @@ export function HostApp({ settings, frame }: { settings: HostSettingsStore; fram
 }
 
 function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onClose: () => void }) {
-  const { token, faults } = useSyncExternalStore(settings.subscribe, () => settings.current);
+  const { token, faults, keyboardHeight, largestFont } = useSyncExternalStore(
+    settings.subscribe,
+    () => settings.current,
+  );
   return (
     <form className="host-panel" aria-label="Dev host settings" onSubmit={(event) => event.preventDefault()}>
       <h2>Dev host</h2>
@@ -123,6 +131,25 @@ function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onC
             settings.update({ faults: { ...faults, delayMs: Math.max(0, Number(event.target.value) || 0) } })
           }
         />
+      </label>
+      <label>
+        Keyboard height (px, 0 = none)
+        <input
+          type="number"
+          min={0}
+          value={keyboardHeight}
+          onChange={(event) =>
+            settings.update({ keyboardHeight: Math.max(0, Math.round(Number(event.target.value) || 0)) })
+          }
+        />
+      </label>
+      <label className="host-panel__check">
+        <input
+          type="checkbox"
+          checked={largestFont}
+          onChange={(event) => settings.update({ largestFont: event.target.checked })}
+        />
+        Largest font
       </label>
       <button type="button" onClick={onClose}>
         Close

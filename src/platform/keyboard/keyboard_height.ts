@@ -2,10 +2,12 @@ export type KeyboardHeightListener = (height: number) => void;
 
 /**
  * The on-screen keyboard's height, reported on every change. In a browser it is the part of the
- * layout viewport that the visual viewport no longer covers at the bottom.
+ * layout viewport that the visual viewport no longer covers at the bottom; once the host reports the
+ * height itself (a WebView whose viewport does not shrink for the keyboard), only its reports count.
  */
 class KeyboardHeight {
   private _current = 0;
+  private _hostReports = false;
   private readonly _listeners = new Set<KeyboardHeightListener>();
   private _detachViewport: (() => void) | null = null;
 
@@ -30,12 +32,18 @@ class KeyboardHeight {
     for (const listener of [...this._listeners]) listener(next);
   }
 
+  /** The host's own measure of the keyboard, in CSS pixels; from now on the viewport is not read. */
+  reportFromHost(height: number): void {
+    this._hostReports = true;
+    this.report(Number.isFinite(height) ? height : 0);
+  }
+
   private _attachViewport(): void {
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
     if (!viewport) return;
     const measure = () => {
       // Pinch zoom also shrinks the visual viewport; only an unzoomed one tells the keyboard's height.
-      if (Math.abs(viewport.scale - 1) > 0.01) return;
+      if (this._hostReports || Math.abs(viewport.scale - 1) > 0.01) return;
       this.report(Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
     };
     viewport.addEventListener('resize', measure);
