@@ -1,7 +1,66 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import eslintReact from '@eslint-react/eslint-plugin';
 import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+
+const pages = readdirSync(new URL('src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Layers only look down. */
+const layerZones = [
+  {
+    target: './src/platform',
+    from: [
+      './src/base',
+      './src/widgets',
+      './src/pages',
+      './src/router',
+      './src/tool',
+      './src/network',
+      './src/bridge',
+      './src/my_app.tsx',
+      './src/main.tsx',
+    ],
+    message: 'The platform layer knows nothing above it.',
+  },
+  {
+    target: './src',
+    from: ['./host', './server'],
+    message: 'The module never reaches into the dev host or the study server.',
+  },
+  {
+    target: [
+      './src/base',
+      './src/widgets',
+      './src/pages',
+      './src/router',
+      './src/tool',
+      './src/network',
+      './src/bridge',
+      './src/platform',
+      './src/my_app.tsx',
+      './src/main.tsx',
+    ],
+    from: './src/conformance',
+    message: 'The conformance page checks the host; the module never loads it.',
+  },
+  {
+    target: './src/conformance',
+    from: ['./src/pages', './src/router', './src/widgets'],
+    message: 'The conformance page checks the host, not the pages.',
+  },
+  ...pages.map((page) => ({
+    target: `./src/pages/${page}`,
+    from: './src/pages',
+    // The note pop item model is the menu entry the lesson shows too.
+    except: [`./${page}`, './note/model/note_pop_item_model.ts'],
+    message: 'A page never imports another page; move what both need down to platform/ or widgets/.',
+  })),
+];
 
 export default tseslint.config(
   {
@@ -26,9 +85,19 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, '@eslint-react': eslintReact },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver()],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      '@eslint-react/no-array-index-key': 'error',
+      '@eslint-react/no-missing-key': 'error',
+      '@eslint-react/no-duplicate-key': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: import.meta.dirname }],
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -40,34 +109,23 @@ export default tseslint.config(
               group: ['**/bridge/*', '**/bridge'],
               message: 'Only the request tool talks to the host bridge.',
             },
-            {
-              group: ['**/conformance/*', '**/conformance'],
-              message: "The conformance page checks the host; the module never loads it.",
-            },
           ],
         },
       ],
     },
   },
   {
-    // The conformance page checks the host bridge itself, through the module's own codec and channel.
-    files: ['src/conformance/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/pages/*', '**/router/*', '**/widgets/*'],
-              message: 'The conformance page checks the host, not the pages.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/network/**', 'src/bridge/**', 'host/**', 'src/test_support/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/network/**',
+      'src/bridge/**',
+      // The conformance page checks the host bridge itself, through the module's own codec and channel.
+      'src/conformance/**',
+      'host/**',
+      'src/test_support/**',
+      'e2e/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

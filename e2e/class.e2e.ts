@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { devHostUrl } from './support/dev_host.ts';
+import { devHostUrl, pressBackKey } from './support/dev_host.ts';
 import { test } from './support/fresh_server.ts';
 
 const STEP_MS = 1500;
@@ -278,4 +278,153 @@ test('a lesson whose first page the host cannot fetch offers to try again', asyn
   await status.getByRole('button', { name: '重试' }).click();
   await expect(rows(page).first()).toBeVisible();
   await expect(status).toHaveCount(0);
+});
+
+for (const [name, back] of [
+  ["the host's back key", pressBackKey],
+  ["the browser's back button", (page: Page) => page.goBack().then(() => undefined)],
+] as const) {
+  test(`${name} with the menu open closes the menu and keeps the lesson`, async ({ page }) => {
+    await openLesson(page, { chapterId: 1, courseId: 1 });
+    await page.getByRole('button', { name: '设置' }).click();
+    const item = page.getByRole('menuitem', { name: '反馈' });
+    await expect(item).toBeVisible();
+
+    await back(page);
+    await frames(page, 300);
+    await expect(item).toHaveCount(0);
+    await expect(page.getByTestId('class-page')).toBeVisible();
+
+    // With the menu closed, back leaves the lesson.
+    await back(page);
+    await frames(page, 500);
+    await expect(page.getByTestId('class-page')).toHaveCount(0);
+  });
+}
+
+test('a page that does not come mid-lesson says so under the last line, and the retry plays on', async ({
+  page,
+}) => {
+  let failing = true;
+  const failed: number[] = [];
+  await page.route('**/api/questionStudy/getDialogList', (route) => {
+    const pageNum = (route.request().postDataJSON() as { pageNum?: number } | null)?.pageNum;
+    if (!failing || pageNum !== 3) return route.continue();
+    failed.push(pageNum);
+    return route.abort('internetdisconnected');
+  });
+  await openLesson(page, { chapterId: 2, courseId: 1 });
+  // Lines 15 to 18 play; line 18 asks a question.
+  await step(page, 4);
+  await page.clock.runFor(200);
+  await frames(page, 300);
+  await sheet(page).getByRole('button', { name: '和太阳有关' }).click();
+  await frames(page, 400);
+  // Lines 19 and 20, the last of page 2, play while page 3 is asked for in vain; then the play runs out.
+  await step(page, 3);
+  await expect(rows(page).last()).toHaveText('你真棒，已经认识很多形声字啦！');
+  const status = page.getByTestId('class-next-page');
+  await expect(status).toContainText('课程加载失败，请检查网络后重试');
+  const lastLine = (await rows(page).last().boundingBox())!;
+  expect((await status.boundingBox())!.y).toBeGreaterThanOrEqual(lastLine.y + lastLine.height - 1);
+  await page.screenshot({ path: test.info().outputPath('next-page-failed.png') });
+  // Nothing asks again by itself.
+  const asked = failed.length;
+  await step(page, 3);
+  expect(failed).toHaveLength(asked);
+
+  failing = false;
+  const retried = page.waitForResponse(
+    (response) =>
+      response.url().includes('getDialogList') &&
+      (response.request().postDataJSON() as { pageNum?: number } | null)?.pageNum === 3,
+  );
+  await status.getByRole('button', { name: '重试' }).click();
+  await retried;
+  await frames(page, 100);
+  await expect(status).toHaveCount(0);
+  await expect(rows(page).last()).toContainText('回家后可以找找身边的形声字。');
+  await expect(rows(page).nth(-2)).toHaveText('你真棒，已经认识很多形声字啦！');
+  await step(page);
+  await expect(rows(page).last()).toContainText('把你找到的字写进笔记里');
+  // The lines from before the failure are all still there, from the resume point on.
+  await frames(page, 400);
+  await page.getByTestId('class-chat-list').evaluate((element) => (element.scrollTop = 0));
+  await frames(page, 100);
+  await expect(page.getByText('我们来看“清”字。')).toBeVisible();
+});
+
+test('the feedback field refuses a character typed into the middle of a full text', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openLesson(page, { chapterId: 1, courseId: 1 });
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('menuitem', { name: '反馈' }).click();
+  const field = page.getByRole('textbox');
+  const full = '一'.repeat(150) + '二'.repeat(150);
+  await field.fill(full);
+  await expect(page.getByText('300/300')).toBeVisible();
+
+  await field.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(150, 150));
+  await page.keyboard.type('三');
+  await expect(field).toHaveValue(full);
+  expect(await field.evaluate((element: HTMLTextAreaElement) => element.selectionStart)).toBe(150);
+  await expect(page.getByText('300/300')).toBeVisible();
+
+  // Below the limit, typing in the middle inserts there and keeps the end.
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('三');
+  const typed = '一'.repeat(149) + '三' + '二'.repeat(150);
+  await expect(field).toHaveValue(typed);
+
+  // A paste that would pass the limit is refused as a whole.
+  await page.keyboard.press('Backspace');
+  await page.evaluate(() => navigator.clipboard.writeText('四五'));
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field).toHaveValue('一'.repeat(149) + '二'.repeat(150));
+  await expect(page.getByText('299/300')).toBeVisible();
+  await page.evaluate(() => navigator.clipboard.writeText('四'));
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field).toHaveValue('一'.repeat(149) + '四' + '二'.repeat(150));
+});
+
+test('the key-points dialog rises from the bottom like the feedback panel', async ({ page }) => {
+  const result = {
+    dialogId: null,
+    studyDialogListVoPageBean: {
+      list: [{ id: 1, dialogType: 2, contentTextList: ['课程完成'] }],
+      pageNum: 1,
+      pageSize: 10,
+      totalPage: 1,
+      totalSize: 1,
+    },
+  };
+  await page.route('**/api/questionStudy/getDialogList', (route) =>
+    route.fulfill({ json: { message: '', returncode: 0, success: true, result } }),
+  );
+  await openLesson(page, { chapterId: 1, courseId: 1 });
+  await step(page, 2);
+  // Read from the styles rather than the running animation, which may be over before it is looked at.
+  const rise = (testId: string) =>
+    page.getByTestId(testId).evaluate((element) => {
+      const style = getComputedStyle(element);
+      const keyframes = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .find((rule) => rule instanceof CSSKeyframesRule && rule.name === style.animationName);
+      const from = keyframes instanceof CSSKeyframesRule ? keyframes.cssRules[0] : undefined;
+      return {
+        duration: style.animationDuration,
+        curve: style.animationTimingFunction,
+        from: from instanceof CSSKeyframeRule ? from.style.transform : null,
+      };
+    });
+
+  await page.getByRole('button', { name: '课程重点' }).click();
+  const keyPoints = await rise('class-import-dialog');
+  expect(keyPoints).toEqual({ duration: '0.25s', curve: expect.any(String), from: 'translateY(100%)' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('class-import-dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('menuitem', { name: '反馈' }).click();
+  expect(await rise('feedback-panel')).toEqual(keyPoints);
 });

@@ -96,8 +96,9 @@ test.describe('feedback panel', () => {
     await field.press('End');
     await field.pressSequentially('b');
     await expect(field).toHaveValue('好'.repeat(299) + 'a');
+    // A paste past the limit is refused as a whole, not cut to fit.
     await field.fill('x'.repeat(350));
-    await expect(field).toHaveValue('x'.repeat(300));
+    await expect(field).toHaveValue('好'.repeat(299) + 'a');
     await expect(panel(page)).toContainText('300/300');
   });
 

@@ -199,6 +199,71 @@ test.describe('navigation', () => {
   });
 });
 
+test.describe('a page that fails', () => {
+  /** The lesson's code, as the route table loads it when "/class" first opens. */
+  const lessonChunk = '**/assets/class_page2-*.js';
+  const launcher = (page: Page) => page.getByRole('heading', { name: '首页' });
+
+  async function openLessonOverLauncher(page: Page): Promise<void> {
+    await page.evaluate(() => window.studyNavigation?.push('/class', { chapterId: 1, courseId: 1 }));
+    await expect(pages(page)).toHaveCount(2);
+  }
+
+  test('a page that throws while drawing shows the error view, and back returns to the launcher', async ({
+    page,
+  }) => {
+    await page.route(lessonChunk, (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'export function ClassBlocPage2() { throw new Error("the lesson could not draw"); }',
+      }),
+    );
+    await page.goto('/');
+    await openLessonOverLauncher(page);
+    const error = page.getByTestId('page-error');
+    await expect(error).toBeVisible();
+    await expect(error.getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(error).toContainText('加载失败');
+    await expect(launcher(page)).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('page-error.png') });
+
+    await pressBackKey(page);
+    await expect(pages(page)).toHaveCount(1);
+    await expect(launcher(page)).toBeVisible();
+    // The launcher below kept working all along.
+    await expect(page.locator('.my-home-page__row')).toHaveCount(20);
+
+    // Without a back key (iOS), the view's own back button leaves the page.
+    await openLessonOverLauncher(page);
+    await error.getByRole('button', { name: '返回' }).click();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(launcher(page)).toBeVisible();
+  });
+
+  test('a page whose code cannot be loaded offers to try again, and "重试" loads it once it can', async ({
+    page,
+  }) => {
+    await page.route(lessonChunk, (route) => route.abort());
+    await page.goto('/');
+    await openLessonOverLauncher(page);
+    const retry = page.getByTestId('page-error').getByRole('button', { name: '重试' });
+    await expect(retry).toBeVisible();
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(launcher(page)).toBeVisible();
+
+    await openLessonOverLauncher(page);
+    await expect(retry).toBeVisible();
+    await page.unroute(lessonChunk);
+    await retry.click();
+    await expect(page.getByTestId('class-page')).toBeVisible();
+    await expect(page.getByTestId('page-error')).toHaveCount(0);
+    await pressBackKey(page);
+    await expect(pages(page)).toHaveCount(1);
+    await expect(launcher(page)).toBeVisible();
+  });
+});
+
 test.describe('requests through the dev host to the study server', () => {
   const channel = 'dev.flutter.pigeon.study_module.CallNativeApi.nativeRequest';
   const course = { url: 'api/questionStudy/getChapterCourse', method: 'GET' } as const;

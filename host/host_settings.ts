@@ -1,3 +1,4 @@
+import { Listenable } from '../src/platform/listenable/listenable.ts';
 import { parseFaultQuery } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
 
@@ -20,11 +21,11 @@ function parseKeyboardHeight(query: URLSearchParams): number {
 }
 
 /** The dev host's settings: from the query string at start, changed later in the settings panel. */
-export class HostSettingsStore {
+export class HostSettingsStore extends Listenable {
   private _settings: HostSettings;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(search: string) {
+    super();
     const query = new URLSearchParams(search);
     this._settings = {
       token: defaultToken,
@@ -38,13 +39,8 @@ export class HostSettingsStore {
     return this._settings;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
   update(change: Partial<HostSettings>): void {
     this._settings = { ...this._settings, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }

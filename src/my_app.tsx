@@ -8,6 +8,7 @@ import { navigationContainer } from './platform/navigation/navigator.ts';
 import { RefreshConfiguration, moduleRefreshConfig } from './platform/refresh/refresh_config.tsx';
 import { routeTable } from './router/route_table.tsx';
 import { RouterTool } from './router/router_tool.tsx';
+import { PageErrorWidget } from './widgets/page_error_widget.tsx';
 import { ToastLayer } from './widgets/toast_widget.tsx';
 import { MODULE_FONT_FAMILY } from './platform/style/fonts.ts';
 
@@ -49,6 +50,7 @@ export class MyApp {
     return new NavigationApplication({
       routeFactory: RouterTool.routeFactory,
       appBuilder: MyApp.appBuilder,
+      pageErrorBuilder: MyApp.pageErrorBuilder,
       initialRoute: '/',
       interceptors: [],
     });
@@ -64,6 +66,11 @@ export class MyApp {
         </NoTextScaling>
       </div>,
     );
+  }
+
+  /** The module's error view in place of a page that failed; back leaves the page as its top bar would. */
+  static pageErrorBuilder(this: void, retry: () => void): ReactNode {
+    return <PageErrorWidget onRetry={retry} onBack={() => RouterTool.pop()} />;
   }
 
   static refreshConfig(child: ReactNode): ReactNode {

@@ -2,6 +2,7 @@ import { mediaSettingsStore } from '../../src/platform/media/media_settings.ts';
 import { NoTextScaling } from '../../src/platform/media/no_text_scaling.tsx';
 import { NavigationApplication } from '../../src/platform/navigation/navigation_application.tsx';
 import { PageRoute } from '../../src/platform/navigation/page_route.ts';
+import { MyApp } from '../../src/my_app.tsx';
 import { ToastLayer } from '../../src/widgets/toast_widget.tsx';
 import { HostSettingsStore } from '../host_settings.ts';
 import { installRequestHandler } from '../install_request_handler.ts';
@@ -27,6 +28,7 @@ new NavigationApplication({
       </div>
     </NoTextScaling>
   ),
+  pageErrorBuilder: MyApp.pageErrorBuilder,
   initialRoute: '/gallery',
   interceptors: [],
 }).mount(root);

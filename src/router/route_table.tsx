@@ -5,9 +5,13 @@ import type { RouteBuilder } from './router_tool.tsx';
 export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
+export const TaskEntryPage = lazyEntryPage(
+  async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
+);
 
 /** The module's routes in order, one line per page; each page's code loads when its route first opens. */
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
+  ['/task', () => <TaskEntryPage />],
 ];

@@ -11,6 +11,8 @@ export enum _TextSegmentType {
 export interface TextSegment {
   readonly text: string;
   readonly type: _TextSegmentType;
+  /** Where the segment, tags included, begins in the parsed text: its identity among its siblings. */
+  readonly start: number;
 }
 
 // The shortest run on one line between an opening b/u/i tag and the closing tag of the same name.
@@ -39,26 +41,33 @@ export class HtmlSimpleParserTool {
 
   static _parseTags(text: string): TextSegment[] {
     const segments: TextSegment[] = [];
-    let rest = text;
-    while (rest.length > 0) {
+    let start = 0;
+    while (start < text.length) {
+      const rest = text.slice(start);
       const match = _tagPattern.exec(rest);
       if (!match) {
-        segments.push({ text: rest, type: _TextSegmentType.normal });
+        segments.push({ text: rest, type: _TextSegmentType.normal, start });
         break;
       }
       // Both groups always take part in a match.
       const [whole, tag = '', inner = ''] = match;
-      if (match.index > 0) segments.push({ text: rest.slice(0, match.index), type: _TextSegmentType.normal });
+      if (match.index > 0) {
+        segments.push({ text: rest.slice(0, match.index), type: _TextSegmentType.normal, start });
+      }
       // Only the lower-case opening tag styles its text; an upper-case pair just loses its tags.
-      segments.push({ text: inner, type: _typeOfTag[tag] ?? _TextSegmentType.normal });
-      rest = rest.slice(match.index + whole.length);
+      segments.push({
+        text: inner,
+        type: _typeOfTag[tag] ?? _TextSegmentType.normal,
+        start: start + match.index,
+      });
+      start += match.index + whole.length;
     }
     return segments;
   }
 
   static _convertToTextSpans(segments: readonly TextSegment[]): ReactElement[] {
-    return segments.map((segment, index) => (
-      <span key={index} style={_styleOfType[segment.type]}>
+    return segments.map((segment) => (
+      <span key={segment.start} style={_styleOfType[segment.type]}>
         {segment.text}
       </span>
     ));

@@ -4,11 +4,11 @@ import { StringTool } from './string_tool.ts';
 describe('StringTool.removeLeadingNewlines', () => {
   it.each([
     ['', ''],
-    ['\n\n你好 世界\n', '你好世界'],
-    ['A b\nc', 'Abc'],
-    ['\r\n\t  x\u3000y\u00a0z \u2028', 'xyz'],
-    ['   ', ''],
-    ['不变', '不变'],
+    ['\n\n你好 世界\n', '你好 世界\n'],
+    ['\r\n\u2028第一行\n第二行', '第一行\n第二行'],
+    ['A b\nc', 'A b\nc'],
+    ['  \n缩进', '  \n缩进'],
+    ['\n\n', ''],
   ])('%j becomes %j', (text, expected) => {
     expect(StringTool.removeLeadingNewlines(text)).toBe(expected);
   });

@@ -79,9 +79,11 @@ export class StringTool {
     return lines;
   }
 
-  /** Removes every run of white space anywhere in the text, not only leading line breaks. */
+  /**
+   * Removes the line breaks a note starts with. Everything after them stays as written: the spaces
+   * between words and the lines of the note are the writer's.
+   */
   static removeLeadingNewlines(text: string): string {
-    if (text.length === 0) return text;
-    return text.replace(/\s+/g, '');
+    return text.replace(/^[\r\n\u0085\u2028\u2029]+/, '');
   }
 }

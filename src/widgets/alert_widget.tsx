@@ -75,9 +75,9 @@ export function VeskAlertView({ title, content, buttons, contentAlign = 'center'
         {content}
       </div>
       <div style={{ flexShrink: 0, height: 52, boxSizing: 'border-box', borderTop: _line, display: 'flex' }}>
-        {buttons.map((button, index) => (
+        {buttons.map((button) => (
           <button
-            key={index}
+            key={button.text}
             type="button"
             onClick={button.onTap}
             style={{

@@ -51,6 +51,7 @@ function openPanel(answer: FakeAnswer) {
         field.dispatchEvent(new Event('input', { bubbles: true }));
       });
     },
+    counter: () => element.querySelector('.feedback-panel__counter')?.textContent,
     async submit() {
       await act(async () => {
         element.querySelector<HTMLButtonElement>('.feedback-panel__submit')!.click();
@@ -97,5 +98,33 @@ describe('FeedBackDialogWidget submit', () => {
     expect(Toast.currentBox).toMatchObject({ message: toast, type: 'text' });
     expect(panel.popTop).not.toHaveBeenCalled();
     expect(panel.field.value).toBe('有问题');
+  });
+});
+
+describe('FeedBackDialogWidget length limit', () => {
+  const full = 'a'.repeat(150) + 'b'.repeat(150);
+  it.each([
+    ['a character typed into the middle of a full text', full, full.slice(0, 150) + 'X' + full.slice(150)],
+    [
+      'a paste that would pass the limit',
+      full.slice(0, 299),
+      full.slice(0, 10) + '贴入' + full.slice(10, 299),
+    ],
+    ['a character typed at the end of a full text', full, full + 'c'],
+  ])('refuses %s and keeps the text as it was', (_name, before, after) => {
+    const panel = openPanel(envelope(null));
+    panel.type(before);
+    panel.type(after);
+    expect(panel.field.value).toBe(before);
+    expect(panel.counter()).toBe(`${[...before].length}/300`);
+  });
+
+  it('takes an edit that reaches the limit exactly, counting characters as the user sees them', () => {
+    const panel = openPanel(envelope(null));
+    const emoji = '👍🏽'.repeat(299);
+    panel.type(emoji);
+    panel.type('中' + emoji);
+    expect(panel.field.value).toBe('中' + emoji);
+    expect(panel.counter()).toBe('300/300');
   });
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ChangeEvent, PointerEvent } from 'react';
+import type { ChangeEvent, CompositionEvent, PointerEvent } from 'react';
 import { NetworkNativeTool } from '../network/network_native_tool.ts';
 import { keyboardHeight } from '../platform/keyboard/keyboard_height.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
 import { usePageOverlay } from '../platform/navigation/page_overlay.tsx';
 import { Toast } from './toast_widget.tsx';
 import './feed_back_dialog_widget.css';
+import './sheet_rise.css';
 
 /** The kind of feedback; its code is sent as "source". */
 export enum FeedBackType {
@@ -26,12 +27,28 @@ function _characters(text: string): string[] {
   return Array.from(_segmenter.segment(text), (part) => part.segment);
 }
 
-/** Keeps at most the first 300 user-perceived characters. */
-function _limited(text: string): string {
-  const characters = _characters(text);
-  return characters.length <= FEEDBACK_MAX_CHARACTERS
-    ? text
-    : characters.slice(0, FEEDBACK_MAX_CHARACTERS).join('');
+function _withinLimit(text: string): boolean {
+  return _characters(text).length <= FEEDBACK_MAX_CHARACTERS;
+}
+
+/** What an insertion would put in place of the field's selection; null for edits that only remove text. */
+function _insertedText(event: InputEvent): string | null {
+  if (!event.inputType.startsWith('insert')) return null;
+  if (event.inputType === 'insertLineBreak' || event.inputType === 'insertParagraph') return '\n';
+  return event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
+}
+
+/**
+ * Refuses, before it happens, a keystroke or paste that would take the text past 300 characters, so the
+ * text and the caret stay as they were. Text being composed by an input method is judged when it is done.
+ */
+function _refuseOverLimit(event: InputEvent): void {
+  const field = event.target;
+  if (event.isComposing || !(field instanceof HTMLTextAreaElement)) return;
+  const inserted = _insertedText(event);
+  if (inserted === null) return;
+  const next = field.value.slice(0, field.selectionStart) + inserted + field.value.slice(field.selectionEnd);
+  if (!_withinLimit(next)) event.preventDefault();
 }
 
 export interface FeedBackDialogWidgetProps {
@@ -46,13 +63,18 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
   const [height, setHeight] = useState(() => keyboardHeight.current);
   const focusNode = useRef<HTMLTextAreaElement>(null);
   const onScreen = useRef(true);
+  /** The last text within the limit: what an edit past it falls back to. */
+  const accepted = useRef('');
 
   useEffect(() => {
     onScreen.current = true;
     const unsubscribe = keyboardHeight.subscribe(setHeight);
+    const field = focusNode.current;
+    field?.addEventListener('beforeinput', _refuseOverLimit);
     return () => {
       onScreen.current = false;
       unsubscribe();
+      field?.removeEventListener('beforeinput', _refuseOverLimit);
     };
   }, []);
 
@@ -62,10 +84,26 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
     if (event.target !== focusNode.current) focusNode.current?.blur();
   };
 
-  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
-    const composing = (event.nativeEvent as InputEvent).isComposing;
-    setContent(composing ? event.target.value : _limited(event.target.value));
+  /** Takes an edit within the limit; one past it (that got by the check before input) is undone in place. */
+  const _takeEdit = (field: HTMLTextAreaElement) => {
+    const text = field.value;
+    if (_withinLimit(text)) {
+      accepted.current = text;
+      setContent(text);
+      return;
+    }
+    const caret = Math.max(0, field.selectionStart - (text.length - accepted.current.length));
+    field.value = accepted.current;
+    field.setSelectionRange(caret, caret);
+    setContent(accepted.current);
   };
+
+  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    if ((event.nativeEvent as InputEvent).isComposing) setContent(event.target.value);
+    else _takeEdit(event.target);
+  };
+
+  const onCompositionEnd = (event: CompositionEvent<HTMLTextAreaElement>) => _takeEdit(event.currentTarget);
 
   const _submitFeedback = async () => {
     Toast.showLoading();
@@ -101,7 +139,7 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
 
   return (
     <div
-      className="feedback-panel"
+      className="feedback-panel sheet-rise"
       data-testid="feedback-panel"
       style={{ height: _getViewHeight() }}
       onPointerDown={_closeKeyboard}
@@ -113,7 +151,7 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
           className="feedback-panel__input"
           value={content}
           onChange={onChange}
-          onCompositionEnd={(event) => setContent(_limited(event.currentTarget.value))}
+          onCompositionEnd={onCompositionEnd}
           placeholder="请描述您遇到的问题或者建议，我们会及时跟进，让墨芽变得更好。"
           enterKeyHint="enter"
           aria-label="反馈内容"

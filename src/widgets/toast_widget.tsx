@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { ValueNotifier } from '../platform/listenable/value_notifier.ts';
 import { useMediaSettings } from '../platform/media/media_settings.ts';
 import { argb } from '../platform/style/color.ts';
 import './toast_widget.css';
@@ -116,10 +117,9 @@ const _defaultLifetime = 3000;
 
 /** The single toast of the whole module: showing one first removes the one on screen. */
 export class Toast {
-  private static _currentBox: ToastBox | null = null;
+  private static readonly _box = new ValueNotifier<ToastBox | null>(null);
   private static _timer: ReturnType<typeof setTimeout> | null = null;
   private static _nextId = 1;
-  private static readonly _listeners = new Set<() => void>();
 
   static text(message: string): void {
     Toast._showToast(message, ToastStyle.text, _ToastType.text);
@@ -146,24 +146,20 @@ export class Toast {
   }
 
   static get currentBox(): ToastBox | null {
-    return Toast._currentBox;
+    return Toast._box.value;
   }
 
   /** Told whenever the toast on screen changes. */
-  static readonly subscribe = (listener: () => void): (() => void) => {
-    Toast._listeners.add(listener);
-    return () => Toast._listeners.delete(listener);
-  };
+  static readonly subscribe = Toast._box.subscribe;
 
   private static _showToast(message: string, style: ToastStyle, type: _ToastType): void {
     Toast._cancelToast();
-    Toast._currentBox = { id: Toast._nextId++, message, style, type };
     const lifetime =
       type === _ToastType.text || type === _ToastType.success
         ? (style.duration ?? _defaultLifetime)
         : style.duration;
     if (lifetime !== null) Toast._startTimer(lifetime);
-    Toast._notify();
+    Toast._box.value = { id: Toast._nextId++, message, style, type };
   }
 
   private static _startTimer(duration: number): void {
@@ -175,18 +171,12 @@ export class Toast {
 
   private static _cancelToast(): void {
     Toast._cancelTimer();
-    if (Toast._currentBox === null) return;
-    Toast._currentBox = null;
-    Toast._notify();
+    Toast._box.value = null;
   }
 
   private static _cancelTimer(): void {
     if (Toast._timer !== null) clearTimeout(Toast._timer);
     Toast._timer = null;
-  }
-
-  private static _notify(): void {
-    for (const listener of [...Toast._listeners]) listener();
   }
 }
 

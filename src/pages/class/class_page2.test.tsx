@@ -2,11 +2,14 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageBackHandlersContext } from '../../platform/navigation/back_guard.ts';
+import { BackHandlers } from '../../platform/navigation/back_handlers.ts';
 import { RouteSettingsContext } from '../../platform/navigation/route_settings.ts';
 import type { RouteArguments } from '../../platform/navigation/route_settings.ts';
 import { ClassLessonFixture } from '../../test_support/class_fixtures.ts';
 import { installFakeHost } from '../../test_support/fake_host.ts';
+import { RouterTool } from '../../router/router_tool.tsx';
 import { ClassBlocPage2 } from './class_page2.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -20,12 +23,15 @@ async function openPage(args: RouteArguments) {
   const element = document.createElement('div');
   document.body.append(element);
   const root: Root = createRoot(element);
+  const backHandlers = new BackHandlers();
   const render = (routeArgs: RouteArguments) =>
     act(async () => {
       root.render(
-        <RouteSettingsContext.Provider value={{ name: '/class', arguments: routeArgs }}>
-          <ClassBlocPage2 />
-        </RouteSettingsContext.Provider>,
+        <PageBackHandlersContext.Provider value={backHandlers}>
+          <RouteSettingsContext.Provider value={{ name: '/class', arguments: routeArgs }}>
+            <ClassBlocPage2 />
+          </RouteSettingsContext.Provider>
+        </PageBackHandlersContext.Provider>,
       );
       await Promise.resolve();
     });
@@ -37,7 +43,7 @@ async function openPage(args: RouteArguments) {
   });
   const dialogRequests = () =>
     host.requests.filter((request) => request.url === 'api/questionStudy/getDialogList');
-  return { element, dialogRequests, reopen: render };
+  return { element, dialogRequests, reopen: render, back: () => backHandlers.handle() };
 }
 
 describe('ClassPage route arguments', () => {
@@ -59,5 +65,21 @@ describe('ClassPage route arguments', () => {
     expect(page.dialogRequests()).toHaveLength(1);
     await page.reopen({ chapterId: 2, courseId: 1 });
     expect(page.dialogRequests().map((request) => request.params.chapterId)).toEqual([1, 2]);
+  });
+});
+
+describe('ClassPage back requests', () => {
+  it('close the page once, and log on a later one that it was already closed', async () => {
+    const pop = vi.spyOn(RouterTool, 'pop').mockImplementation(() => undefined);
+    const logs: unknown[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(line));
+    cleanups.push(() => vi.restoreAllMocks());
+    const page = await openPage({});
+    expect([page.back(), page.back()]).toEqual([true, true]);
+    expect(logs.filter((line) => String(line).startsWith('PopScope'))).toEqual([
+      'PopScope onPopInvoked: false',
+      'PopScope onPopInvoked: true',
+    ]);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

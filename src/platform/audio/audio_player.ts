@@ -1,3 +1,4 @@
+import { Listenable } from '../listenable/listenable.ts';
 import { debugLog } from '../log/debug_log.ts';
 import { httpAddress } from '../images/http_address.ts';
 
@@ -12,12 +13,12 @@ export enum ReleaseMode {
 export type PlayerCompleteListener = () => void;
 
 /** The module's one audio player: plays an http(s) address and tells when playback has ended. */
-export class AudioPlayer {
+export class AudioPlayer extends Listenable {
   private readonly _element: HTMLAudioElement;
   private _releaseMode = ReleaseMode.release;
-  private readonly _completeListeners = new Set<PlayerCompleteListener>();
 
   constructor(element: HTMLAudioElement = new Audio()) {
+    super();
     this._element = element;
     element.preload = 'auto';
     // An address that cannot be played ends its playback at once, so nothing waits for it forever.
@@ -65,13 +66,12 @@ export class AudioPlayer {
 
   /** Every completed playback, until the returned function is called. */
   onPlayerComplete(listener: PlayerCompleteListener): () => void {
-    this._completeListeners.add(listener);
-    return () => this._completeListeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   private _complete(): void {
     if (this._releaseMode === ReleaseMode.release) this._release();
-    for (const listener of [...this._completeListeners]) listener();
+    this.notifyListeners();
   }
 
   private _release(): void {

@@ -1,27 +1,17 @@
-export type KeyboardHeightListener = (height: number) => void;
+import { Listenable } from '../listenable/listenable.ts';
 
 /**
  * The on-screen keyboard's height, reported on every change. In a browser it is the part of the
  * layout viewport that the visual viewport no longer covers at the bottom; once the host reports the
  * height itself (a WebView whose viewport does not shrink for the keyboard), only its reports count.
  */
-class KeyboardHeight {
+class KeyboardHeight extends Listenable<[number]> {
   private _current = 0;
   private _hostReports = false;
-  private readonly _listeners = new Set<KeyboardHeightListener>();
   private _detachViewport: (() => void) | null = null;
 
   get current(): number {
     return this._current;
-  }
-
-  subscribe(listener: KeyboardHeightListener): () => void {
-    this._listeners.add(listener);
-    if (this._listeners.size === 1) this._attachViewport();
-    return () => {
-      this._listeners.delete(listener);
-      if (this._listeners.size === 0) this._detachViewportListener();
-    };
   }
 
   /** Sets the height as if a keyboard of that height had opened (0 closes it). */
@@ -29,7 +19,7 @@ class KeyboardHeight {
     const next = Math.max(0, height);
     if (next === this._current) return;
     this._current = next;
-    for (const listener of [...this._listeners]) listener(next);
+    this.notifyListeners(next);
   }
 
   /** The host's own measure of the keyboard, in CSS pixels; from now on the viewport is not read. */
@@ -38,7 +28,8 @@ class KeyboardHeight {
     this.report(Number.isFinite(height) ? height : 0);
   }
 
-  private _attachViewport(): void {
+  // The viewport is watched only while someone listens.
+  protected override firstListenerAdded(): void {
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
     if (!viewport) return;
     const measure = () => {
@@ -50,7 +41,7 @@ class KeyboardHeight {
     this._detachViewport = () => viewport.removeEventListener('resize', measure);
   }
 
-  private _detachViewportListener(): void {
+  protected override lastListenerRemoved(): void {
     this._detachViewport?.();
     this._detachViewport = null;
   }

@@ -8,10 +8,10 @@ export class Listenable<A extends unknown[] = []> {
 
   /** Returns the unsubscribe function. Bound, so it can be handed to `useSyncExternalStore` as it is. */
   subscribe = (listener: (...args: A) => void): (() => void) => {
+    const wasQuiet = this._listeners.size === 0;
     this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    if (wasQuiet) this.firstListenerAdded();
+    return () => this._unsubscribe(listener);
   };
 
   get hasListeners(): boolean {
@@ -22,8 +22,20 @@ export class Listenable<A extends unknown[] = []> {
     for (const listener of [...this._listeners]) listener(...args);
   }
 
+  /** For a source that is worth watching only while someone listens: the first listener has come. */
+  protected firstListenerAdded(): void {}
+
+  /** The last listener has gone. */
+  protected lastListenerRemoved(): void {}
+
   /** Drops every listener; the object tells nobody from now on. */
   dispose(): void {
+    const had = this.hasListeners;
     this._listeners.clear();
+    if (had) this.lastListenerRemoved();
+  }
+
+  private _unsubscribe(listener: (...args: A) => void): void {
+    if (this._listeners.delete(listener) && this._listeners.size === 0) this.lastListenerRemoved();
   }
 }

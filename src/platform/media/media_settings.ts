@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listenable } from '../listenable/listenable.ts';
 
 export interface EdgeInsetsValue {
   readonly top: number;
@@ -32,18 +33,12 @@ const insetProbeStyle = [
   ),
 ].join(';');
 
-class MediaSettingsStore {
+class MediaSettingsStore extends Listenable {
   private _current: MediaSettings = windowSettings();
-  private readonly _listeners = new Set<() => void>();
 
   get current(): MediaSettings {
     return this._current;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** Follows `root`'s size and the insets; returns the detach function. */
   attach(root: HTMLElement): () => void {
@@ -70,7 +65,7 @@ class MediaSettingsStore {
       (['top', 'bottom', 'left', 'right'] as const).every((side) => now.padding[side] === next.padding[side]);
     if (same) return;
     this._current = next;
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }
 

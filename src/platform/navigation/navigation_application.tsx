@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { parseDeepLink } from './deep_link.ts';
 import { navigationContainer } from './navigator.ts';
 import type { NavigationContainer, NavigationInterceptor } from './navigator.ts';
+import type { PageErrorBuilder } from './page_error_boundary.tsx';
 import { PageStackView } from './page_stack_view.tsx';
 import type { RouteFactory } from './page_route.ts';
 
@@ -10,6 +11,8 @@ export interface NavigationApplicationOptions {
   readonly routeFactory: RouteFactory;
   /** Wraps the page stack in the application shell. */
   readonly appBuilder: (home: ReactNode) => ReactNode;
+  /** What a page that failed to draw or to load shows in its place. */
+  readonly pageErrorBuilder: PageErrorBuilder;
   readonly initialRoute: string;
   readonly interceptors: readonly NavigationInterceptor[];
 }
@@ -20,14 +23,14 @@ export class NavigationApplication {
 
   /** Opens the deep-linked route (else the initial route) and renders the shell into `root`. */
   mount(root: HTMLElement, container: NavigationContainer = navigationContainer): () => void {
-    const { routeFactory, appBuilder, initialRoute, interceptors } = this.options;
+    const { routeFactory, appBuilder, pageErrorBuilder, initialRoute, interceptors } = this.options;
     container.configure(routeFactory, interceptors);
     if (container.entries.length === 0) {
       const start = parseDeepLink(window.location.hash) ?? { name: initialRoute, arguments: {} };
       void container.push(start.name, start.arguments);
     }
     const reactRoot = createRoot(root);
-    reactRoot.render(appBuilder(<PageStackView container={container} />));
+    reactRoot.render(appBuilder(<PageStackView container={container} errorBuilder={pageErrorBuilder} />));
     return () => reactRoot.unmount();
   }
 }

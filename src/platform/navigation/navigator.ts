@@ -1,3 +1,4 @@
+import { Listenable } from '../listenable/listenable.ts';
 import { debugLog } from '../log/debug_log.ts';
 import { BackHandlers } from './back_handlers.ts';
 import { requestHostClose } from './host_close.ts';
@@ -30,13 +31,12 @@ export class PageEntry {
  * The stack of module pages. Pages are pushed by route name; the lower pages stay mounted under the top one.
  * When the last page closes, the host is asked to close the module's container.
  */
-export class NavigationContainer {
+export class NavigationContainer extends Listenable {
   private _routeFactory: RouteFactory = () => null;
   private _interceptors: readonly NavigationInterceptor[] = [];
   private _entries: readonly PageEntry[] = [];
   private _nextId = 1;
   private _lifecycle: AppLifecycleState = 'resumed';
-  private readonly _listeners = new Set<() => void>();
 
   configure(routeFactory: RouteFactory, interceptors: readonly NavigationInterceptor[]): void {
     this._routeFactory = routeFactory;
@@ -50,11 +50,6 @@ export class NavigationContainer {
   get appLifecycleState(): AppLifecycleState {
     return this._lifecycle;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** Opens a route; resolves with the result the page is closed with. An unknown name opens nothing. */
   push(name: string, args: RouteArguments): Promise<unknown> {
@@ -121,7 +116,7 @@ export class NavigationContainer {
 
   private _setEntries(entries: readonly PageEntry[]): void {
     this._entries = entries;
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listenable } from '../listenable/listenable.ts';
 import type { BackHandlers } from './back_handlers.ts';
 
 export interface OverlayOptions {
@@ -21,21 +22,17 @@ const defaultOptions: Required<OverlayOptions> = {
 };
 
 /** The dialogs and sheets open above one page, bottom to top. A back request closes the top one. */
-export class PageOverlayStack {
+export class PageOverlayStack extends Listenable {
   private _entries: readonly OverlayEntry[] = [];
   private _nextId = 1;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _backHandlers: BackHandlers) {}
+  constructor(private readonly _backHandlers: BackHandlers) {
+    super();
+  }
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   show<T>(
     render: (close: (result?: T) => void) => ReactNode,
@@ -78,6 +75,6 @@ export class PageOverlayStack {
 
   private _setEntries(entries: readonly OverlayEntry[]): void {
     this._entries = entries;
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -49,7 +49,9 @@ beforeEach(async () => {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  await step(() => root.render(<PageStackView container={container} />));
+  await step(() =>
+    root.render(<PageStackView container={container} errorBuilder={() => <p>page failed</p>} />),
+  );
 });
 
 afterEach(() => {

@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { PageBackHandlersContext } from './back_guard.ts';
 import type { NavigationContainer, PageEntry, PagePhase } from './navigator.ts';
+import { PageErrorBoundary } from './page_error_boundary.tsx';
+import type { PageErrorBuilder } from './page_error_boundary.tsx';
 import { PageOverlayContext, PageOverlayLayer, pageOverlayOf } from './page_overlay.tsx';
 import { RouteSettingsContext } from './route_settings.ts';
 import './page_stack_view.css';
@@ -12,7 +14,14 @@ const slideEasing = 'cubic-bezier(0.2, 0, 0, 1)';
  * The container's pages, bottom to top. Lower pages stay mounted but are neither painted nor reachable,
  * except the one a sliding page uncovers.
  */
-export function PageStackView({ container }: { container: NavigationContainer }) {
+export function PageStackView({
+  container,
+  errorBuilder,
+}: {
+  container: NavigationContainer;
+  /** What a page that failed shows in its place. */
+  errorBuilder: PageErrorBuilder;
+}) {
   const entries = useSyncExternalStore(container.subscribe, () => container.entries);
   const liveTop = entries.findLastIndex((entry) => entry.phase !== 'leaving');
   // A page is seen while no page above it is fully shown; the top page always is.
@@ -27,6 +36,7 @@ export function PageStackView({ container }: { container: NavigationContainer })
           visible={i >= lowestVisible}
           interactive={i === liveTop}
           container={container}
+          errorBuilder={errorBuilder}
         />
       ))}
     </div>
@@ -39,6 +49,7 @@ const PageLayer = memo(function PageLayer(props: {
   visible: boolean;
   interactive: boolean;
   container: NavigationContainer;
+  errorBuilder: PageErrorBuilder;
 }) {
   const { entry, phase, container } = props;
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -74,7 +85,7 @@ const PageLayer = memo(function PageLayer(props: {
       <RouteSettingsContext.Provider value={entry.route.settings}>
         <PageBackHandlersContext.Provider value={entry.backHandlers}>
           <PageOverlayContext.Provider value={overlay}>
-            {content}
+            <PageErrorBoundary errorBuilder={props.errorBuilder}>{content}</PageErrorBoundary>
             <PageOverlayLayer
               stack={entry.overlays}
               container={element}

@@ -1,3 +1,5 @@
+import { Listenable } from '../listenable/listenable.ts';
+
 /** The pull-down header: idle → canRefresh (pulled far enough) → refreshing → completed | failed. */
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
@@ -5,10 +7,9 @@ export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' |
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
 
 /** What a page tells its pull-to-refresh list: refresh and load-more finished or failed, more data or none. */
-export class RefreshController {
+export class RefreshController extends Listenable {
   private _headerStatus: RefreshStatus = 'idle';
   private _footerStatus: LoadStatus = 'idle';
-  private readonly _listeners = new Set<() => void>();
 
   get headerStatus(): RefreshStatus {
     return this._headerStatus;
@@ -17,11 +18,6 @@ export class RefreshController {
   get footerStatus(): LoadStatus {
     return this._footerStatus;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** The refresh succeeded; `resetFooterState` also turns "no more data" back into "more". */
   refreshCompleted(options?: { resetFooterState?: boolean }): void {
@@ -55,16 +51,12 @@ export class RefreshController {
   setHeaderStatus(status: RefreshStatus): void {
     if (status === this._headerStatus) return;
     this._headerStatus = status;
-    this._notify();
+    this.notifyListeners();
   }
 
   setFooterStatus(status: LoadStatus): void {
     if (status === this._footerStatus) return;
     this._footerStatus = status;
-    this._notify();
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
-import { useDrag } from '@use-gesture/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { usePullGesture } from '../gestures/use_pull_gesture.ts';
 import { useRefreshConfig } from './refresh_config.tsx';
 import type { RefreshFooterConfig, RefreshHeaderConfig } from './refresh_config.tsx';
 import type { LoadStatus, RefreshController } from './refresh_controller.ts';
@@ -39,13 +39,10 @@ export function SmartRefresher(props: SmartRefresherProps) {
   const headerStatus = useSyncExternalStore(controller.subscribe, () => controller.headerStatus);
   const footerStatus = useSyncExternalStore(controller.subscribe, () => controller.footerStatus);
   const [pull, setPull] = useState(0);
-  const [dragging, setDragging] = useState(false);
   const [retracting, setRetracting] = useState(false);
   const [footerHeld, setFooterHeld] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
-  const pullRef = useRef(0);
   const footerAtRest = useRef<LoadStatus>('idle');
-  const suppressClick = useRef(false);
   const latest = useRef({ props, header, footer, footerHeld });
   useLayoutEffect(() => {
     latest.current = { props, header, footer, footerHeld };
@@ -97,48 +94,41 @@ export function SmartRefresher(props: SmartRefresherProps) {
     };
   }, [controller]);
 
-  const setPullOffset = (offset: number): void => {
-    pullRef.current = offset;
-    setPull(offset);
-  };
-
-  useDrag(
-    ({ first, last, tap, delta: [, dy], event }) => {
+  const dragging = usePullGesture(scroller, {
+    friction,
+    canPull: (edge) => {
       const element = scroller.current;
-      if (!element) return;
-      if (first) {
-        suppressClick.current = false;
-        footerAtRest.current = controller.footerStatus === 'failed' ? 'failed' : 'idle';
-        setDragging(true);
+      if (!element) return false;
+      if (edge === 'top') {
+        return (
+          element.scrollTop <= 0 && refreshEnabled && ['idle', 'canRefresh'].includes(controller.headerStatus)
+        );
       }
-      const touch = event.type.startsWith('touch') || (event as PointerEvent).pointerType === 'touch';
-      const atTop = element.scrollTop <= 0;
       const atBottom = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      const headerFree = refreshEnabled && ['idle', 'canRefresh'].includes(controller.headerStatus);
-      const footerFree =
-        loadMoreEnabled && ['idle', 'failed', 'canLoading'].includes(controller.footerStatus);
-      let offset = pullRef.current;
-      if (offset > 0 || (offset === 0 && atTop && dy > 0 && headerFree)) {
-        offset = Math.max(0, offset + dy * friction);
-        controller.setHeaderStatus(offset >= header.height ? 'canRefresh' : 'idle');
-      } else if (offset < 0 || (offset === 0 && atBottom && dy < 0 && footerFree)) {
-        offset = Math.min(0, offset + dy * friction);
+      return (
+        atBottom && loadMoreEnabled && ['idle', 'failed', 'canLoading'].includes(controller.footerStatus)
+      );
+    },
+    onPull: (offset, edge) => {
+      if (edge === 'top') controller.setHeaderStatus(offset >= header.height ? 'canRefresh' : 'idle');
+      else {
+        // Pulled back under the threshold, the footer returns to what it showed before the pull.
+        if (controller.footerStatus !== 'canLoading') {
+          footerAtRest.current = controller.footerStatus === 'failed' ? 'failed' : 'idle';
+        }
         controller.setFooterStatus(-offset >= footer.height ? 'canLoading' : footerAtRest.current);
-      } else if (!touch) {
-        element.scrollTop -= dy;
       }
-      if (offset !== 0 && event.cancelable) event.preventDefault();
-      if (offset !== pullRef.current) setPullOffset(offset);
-      if (!last) return;
-      if (!tap) suppressClick.current = true;
+      setPull(offset);
+    },
+    onRelease: () => {
       if (controller.headerStatus === 'canRefresh') controller.setHeaderStatus('refreshing');
       if (controller.footerStatus === 'canLoading') controller.setFooterStatus('loading');
-      setPullOffset(0);
-      setDragging(false);
+      setPull(0);
     },
-    // Bound to the element itself: React's own touch listeners are passive, and a pull must stop the page scroll.
-    { target: scroller, pointer: { touch: true }, filterTaps: true, eventOptions: { passive: false } },
-  );
+    onMouseScroll: (dy) => {
+      if (scroller.current) scroller.current.scrollTop -= dy;
+    },
+  });
 
   const onScroll = (): void => {
     const element = scroller.current;
@@ -152,18 +142,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
   const headerOpen = ['refreshing', 'completed', 'failed'].includes(headerStatus) && !retracting;
   const offset = pull || (headerOpen ? header.height : 0);
   return (
-    <div
-      ref={scroller}
-      className="smart-refresher"
-      style={props.style}
-      onScroll={onScroll}
-      onClickCapture={(event) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      }}
-    >
+    <div ref={scroller} className="smart-refresher" style={props.style} onScroll={onScroll}>
       <div
         className={
           dragging ? 'smart-refresher__body' : 'smart-refresher__body smart-refresher__body--settling'

@@ -12,6 +12,7 @@ import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts
 import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassCubit } from './class_cubit.ts';
+import { ClassChatLoad } from './class_state.ts';
 import type { ClassState } from './class_state.ts';
 
 const DIALOG_LIST = 'api/questionStudy/getDialogList';
@@ -137,7 +138,7 @@ describe('failed dialog-list requests', () => {
     ],
     ['a failed host call', hostError('network', 'offline'), true],
     ['a body that is not JSON', rawBody('<html>'), true],
-  ])('%s emits nothing and lets a later request go out', async (_, reply, unreachable) => {
+  ])('%s shows no line and lets a later request go out', async (_, reply, unreachable) => {
     const lesson = ClassLessonFixture.ofSize(3);
     let failed = false;
     openLesson((request) => {
@@ -146,11 +147,15 @@ describe('failed dialog-list requests', () => {
       return reply;
     });
     await cubit.getClassChatListData();
-    expect(recorder.states).toEqual([]);
+    recorder.expectSequence((state) => state.chatItems.length, [0]);
     expect(cubit.isLoading).toBe(false);
-    expect(cubit.isFirstPageUnreachable).toBe(unreachable);
+    // Only a page the host could not fetch at all is offered again; a refused one leaves the chat quiet.
+    recorder.expectSequence(
+      (state) => state.chatLoad,
+      [ClassChatLoad.first_page_loading, unreachable ? ClassChatLoad.first_page_failed : ClassChatLoad.none],
+    );
     await cubit.getClassChatListData();
-    expect(cubit.isFirstPageUnreachable).toBe(false);
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.none);
     await settle(1500);
     expect(shownIds()).toEqual([1]);
   });
@@ -342,11 +347,79 @@ describe('paging ahead', () => {
   it('lets a page that arrives early reach the play in turn, without an emit of its own', async () => {
     openFixture(ClassLessonFixture.ofSize(12, { dialogId: 8 }));
     await cubit.refreshData();
+    // The first snapshot after the request says that the first page is on its way.
+    expect(recorder.states[0]?.chatLoad).toBe(ClassChatLoad.first_page_loading);
     await settle(1500);
-    expect(recorder.states).toHaveLength(2);
+    expect(recorder.states).toHaveLength(3);
     await settle(4500);
     expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(recorder.states).toHaveLength(5);
+    expect(recorder.states).toHaveLength(6);
+  });
+});
+
+describe('a page ahead that does not come', () => {
+  /** Page 1 of a 15-item lesson, resumed at item 8; page 2 fails while `failing.now` is set. */
+  function failingLesson(failure: FakeAnswer) {
+    const lesson = ClassLessonFixture.ofSize(15, { dialogId: 8 });
+    const failing = { now: true };
+    openLesson((request) => (failing.now && request.params.pageNum === 2 ? failure : lesson.answer(request)));
+    return failing;
+  }
+
+  it.each([
+    ['a failed host call', hostError('network', 'offline')],
+    ['a refused reply', envelope(null, 1, '出错了')],
+  ])('after %s, says so once the play runs out, and plays on when asked again', async (_, failure) => {
+    const failing = failingLesson(failure);
+    await cubit.refreshData();
+    // Items 9 and 10 still play, each step asking for page 2 again without a sign.
+    await settle(3000);
+    expect(shownIds().at(-1)).toBe(10);
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.none);
+    await settle(1500);
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.next_page_failed);
+    expect(cubit.onScrollToBottom).toHaveBeenLastCalledWith(true);
+    const asked = dialogRequests().length;
+    await settle(10_000);
+    expect(dialogRequests()).toHaveLength(asked);
+
+    failing.now = false;
+    cubit.retryNextPage();
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.next_page_retrying);
+    await settle(0);
+    expect(dialogRequests().at(-1)?.params.pageNum).toBe(2);
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    await settle(1500);
+    expect(shownIds().at(-1)).toBe(12);
+    recorder.expectSequence(
+      (state) => state.chatLoad,
+      [
+        ClassChatLoad.first_page_loading,
+        ClassChatLoad.none,
+        ClassChatLoad.next_page_failed,
+        ClassChatLoad.next_page_retrying,
+        ClassChatLoad.none,
+      ],
+    );
+  });
+
+  it('says so again when the page asked for again does not come either', async () => {
+    failingLesson(hostError('network', 'offline'));
+    await cubit.refreshData();
+    await settle(4500);
+    cubit.retryNextPage();
+    await settle(0);
+    expect(cubit.state.chatLoad).toBe(ClassChatLoad.next_page_failed);
+    expect(shownIds().at(-1)).toBe(10);
+  });
+
+  it('asks for nothing when the play has not run out', async () => {
+    failingLesson(hostError('network', 'offline'));
+    await cubit.refreshData();
+    await settle(1500);
+    const asked = dialogRequests().length;
+    cubit.retryNextPage();
+    expect(dialogRequests()).toHaveLength(asked);
   });
 });
 
@@ -496,9 +569,11 @@ describe('closing', () => {
     void cubit.refreshData();
     await settle(0);
     cubit.close();
+    const emitted = recorder.states.length;
     release();
     await settle(10_000);
-    expect(recorder.states).toEqual([]);
+    expect(recorder.states).toHaveLength(emitted);
+    expect(shownIds()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

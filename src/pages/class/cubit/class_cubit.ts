@@ -7,7 +7,7 @@ import { debugLog } from '../../../platform/log/debug_log.ts';
 import { ClassChatModel } from '../model/class_chat_model.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassCourseModel } from '../model/class_course_model.ts';
-import { ClassState } from './class_state.ts';
+import { ClassChatLoad, ClassState } from './class_state.ts';
 
 const CHAPTER_COURSE_URL = 'api/questionStudy/getChapterCourse';
 const DIALOG_LIST_URL = 'api/questionStudy/getDialogList';
@@ -39,8 +39,6 @@ export class ClassCubit extends BaseCubit<ClassState> {
   nextIndex = 0;
   /** A dialog-list request is on its way. */
   isLoading = false;
-  /** The host could not fetch the first chat page at all (no reply, or no readable body). */
-  isFirstPageUnreachable = false;
   /** Set and cleared by the page while its answer sheet is open. */
   isOptionSheetShowing = false;
   courseModel: ClassCourseModel | null = null;
@@ -89,15 +87,14 @@ export class ClassCubit extends BaseCubit<ClassState> {
     const requestedPage = isPreviousPage ? this._firstPageNum - 1 : this.pageNum;
     if (isNextPage || isPreviousPage) params.pageNum = requestedPage;
     const request = { isNextPage, isPreviousPage, requestedPage };
-    const isFirstPage = !isNextPage && !isPreviousPage;
-    if (isFirstPage) this.isFirstPageUnreachable = false;
+    if (!isNextPage && !isPreviousPage) this._setChatLoad(ClassChatLoad.first_page_loading);
+    else if (isNextPage && this.state.chatLoad === ClassChatLoad.next_page_failed) {
+      this._setChatLoad(ClassChatLoad.next_page_retrying);
+    }
     return NetworkNativeTool.post(DIALOG_LIST_URL, params).then(
       (reply) => this._handleChatListReply(reply, request),
       // The host failed or the body was unreadable: free the flag so later pages can still load.
-      () => {
-        if (isFirstPage) this.isFirstPageUnreachable = true;
-        this._chatListFailed(request);
-      },
+      () => this._chatListFailed(request, true),
     );
   }
 
@@ -149,6 +146,11 @@ export class ClassCubit extends BaseCubit<ClassState> {
     void this.getClassChatListData({ isNextPage: true });
   }
 
+  /** The user asks again for the page the play ran out on; the play goes on once it arrives. */
+  retryNextPage(): void {
+    if (this.state.chatLoad === ClassChatLoad.next_page_failed) this.loadNextData();
+  }
+
   loadPreviousData(): void {
     if (this.isLoading || this._firstPageNum <= 1) {
       debugLog('Already at first page or refreshing, skip loadPreviousData');
@@ -170,19 +172,20 @@ export class ClassCubit extends BaseCubit<ClassState> {
 
   private _handleChatListReply(reply: BaseResponseModel, request: ChatListRequest): void {
     if (!reply.isOk) {
-      this._chatListFailed(request);
+      this._chatListFailed(request, false);
       return;
     }
     let model: ClassChatModel;
     try {
       model = ClassChatModel.fromJson(asJsonMap(reply.result, 'result'));
     } catch {
-      this._chatListFailed(request);
+      this._chatListFailed(request, false);
       return;
     }
     this.isLoading = false;
     if (this.isClosed) return;
     const copy = this.state.clone();
+    if (!request.isPreviousPage) copy.chatLoad = ClassChatLoad.none;
     const page = model.studyDialogListVoPageBean;
     if (page) {
       if (page.totalSize !== null) this.totalSize = page.totalSize;
@@ -227,6 +230,7 @@ export class ClassCubit extends BaseCubit<ClassState> {
     }
 
     if (request.isNextPage) {
+      if (this.state.chatLoad !== ClassChatLoad.none) this.safeEmit(copy);
       const loaded = this.allItems.length;
       if (this._pendingBranchIndex !== null) firstItem.chooseText(this._pendingBranchIndex);
       this._pendingBranchIndex = null;
@@ -257,10 +261,40 @@ export class ClassCubit extends BaseCubit<ClassState> {
     this.delayAddChatItemWithIndex();
   }
 
-  /** Nothing is shown; a page ahead that did not come is asked again on the next load-ahead, not skipped. */
-  private _chatListFailed(request: ChatListRequest): void {
+  /**
+   * A page ahead that did not come is asked again on the next load-ahead, not skipped; once the play has
+   * run out of lines without one coming, the chat says so and waits for the user to ask again. A first page
+   * the host could not fetch at all is offered again; a refused one shows nothing.
+   */
+  private _chatListFailed(request: ChatListRequest, unreachable: boolean): void {
     this.isLoading = false;
     if (request.isNextPage && this.pageNum === request.requestedPage) this.pageNum -= 1;
+    if (!request.isNextPage && !request.isPreviousPage) {
+      this._setChatLoad(unreachable ? ClassChatLoad.first_page_failed : ClassChatLoad.none);
+    } else if (this._playWaitsOnNextPage()) {
+      this._setChatLoad(ClassChatLoad.next_page_failed);
+      this.onScrollToBottom?.(true);
+    }
+  }
+
+  /** Every loaded line is shown, more are to come, and nothing is on its way or due to ask for them. */
+  private _playWaitsOnNextPage(): boolean {
+    return (
+      !this.isLoading &&
+      this._playTimer === null &&
+      this._awaitedQuestion === null &&
+      !this.state.isFinished &&
+      this.allItems.length > 0 &&
+      this.nextIndex >= this.allItems.length &&
+      this.pageNum < this.totalPage
+    );
+  }
+
+  private _setChatLoad(chatLoad: ClassChatLoad): void {
+    if (this.state.chatLoad === chatLoad) return;
+    const copy = this.state.clone();
+    copy.chatLoad = chatLoad;
+    this.safeEmit(copy);
   }
 
   private _playNextItem(): void {

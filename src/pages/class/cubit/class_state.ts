@@ -1,6 +1,20 @@
 import { BaseState, ViewState } from '../../../base/base_page_cubit.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 
+/** Where the loading of chat pages stands, as far as the chat shows it. */
+export enum ClassChatLoad {
+  /** Nothing to show: no load on its way that the chat waits on, and none failed. */
+  none = 'none',
+  /** The first page is on its way to a still empty chat. */
+  first_page_loading = 'first_page_loading',
+  /** The host could not fetch the first page at all (no reply, or no readable body). */
+  first_page_failed = 'first_page_failed',
+  /** The user asked again for the page the play ran out on. */
+  next_page_retrying = 'next_page_retrying',
+  /** The play ran out of loaded lines and the page after them did not come. */
+  next_page_failed = 'next_page_failed',
+}
+
 /** The lesson's snapshot: what the chat, the blackboard and the bottom bar show. */
 export class ClassState extends BaseState {
   /** Replaced by a new list whenever the chat must redraw; the items themselves are shared. */
@@ -12,6 +26,7 @@ export class ClassState extends BaseState {
   isFinished = false;
   /** Id of the item the chat list is anchored at, so earlier pages grow upwards above it. */
   anchorItemId: number | null = null;
+  chatLoad = ClassChatLoad.none;
 
   constructor(viewState = ViewState.idle) {
     super(viewState);
@@ -29,6 +44,7 @@ export class ClassState extends BaseState {
     copy.blackboardImageUrl = this.blackboardImageUrl;
     copy.isFinished = this.isFinished;
     copy.anchorItemId = this.anchorItemId;
+    copy.chatLoad = this.chatLoad;
     return copy;
   }
 }

@@ -1,6 +1,18 @@
+import { useCubit, useCubitState } from '../../../platform/state/cubit_scope.tsx';
 import { RouterTool } from '../../../router/router_tool.tsx';
 import { ImageButton } from '../../../widgets/image_button.tsx';
+import { ClassCubit } from '../cubit/class_cubit.ts';
 import { ClassImages } from '../values/class_images.ts';
+
+/** The bottom bar: empty until the lesson is finished. */
+export function ClassBottomBar({ onKeyPoints }: { onKeyPoints: () => void }) {
+  const cubit = useCubit(ClassCubit);
+  const { isFinished } = useCubitState(
+    cubit,
+    (previous, current) => previous.isFinished !== current.isFinished,
+  );
+  return isFinished ? <ClassBottomWidget onTap={onKeyPoints} /> : null;
+}
 
 /** Shown when the lesson is finished: home, and the key points of the course. */
 export function ClassBottomWidget({ onTap }: { onTap: () => void }) {

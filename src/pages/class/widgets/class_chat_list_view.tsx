@@ -9,6 +9,7 @@ import type { ClassChatScrollController } from './class_chat_scroll_controller.t
 const FIRST_ITEM_INDEX = 10_000_000;
 
 interface ChatListContext {
+  footer: ReactNode;
   footerHeight: number;
   bottomSpace: number;
   setRows: (element: HTMLDivElement | null) => void;
@@ -46,12 +47,15 @@ export function ClassChatListView({
   bottomSpace,
   controller,
   buildItem,
+  footer,
 }: {
   items: readonly ClassChatItemModel[];
   anchorItemId: number | null;
   bottomSpace: number;
   controller: ClassChatScrollController;
   buildItem: (item: ClassChatItemModel, index: number) => ReactNode;
+  /** Drawn right under the last line, inside the blank space below it. */
+  footer?: ReactNode;
 }) {
   const shape = useListShape(items, anchorItemId);
   const centre = centrePosition(items, anchorItemId);
@@ -103,7 +107,7 @@ export function ClassChatListView({
         // The list cannot place a row without height, so an empty row keeps one invisible pixel.
         <div style={{ minHeight: 1 }}>{buildItem(item, index - shape.firstItemIndex)}</div>
       )}
-      context={{ footerHeight, bottomSpace, setRows }}
+      context={{ footer, footerHeight, bottomSpace, setRows }}
       components={components}
       scrollerRef={(element) => {
         const view = element instanceof HTMLElement ? element : null;
@@ -133,11 +137,14 @@ const ChatRows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { c
 const components: Components<ClassChatItemModel, ChatListContext> = {
   List: ChatRows,
   Footer: ({ context }) => (
-    <div
-      data-testid="class-chat-bottom-space"
-      data-lift={Math.round(context.bottomSpace)}
-      style={{ height: context.footerHeight }}
-    />
+    <div style={{ minHeight: context.footerHeight, display: 'flex', flexDirection: 'column' }}>
+      {context.footer}
+      <div
+        data-testid="class-chat-bottom-space"
+        data-lift={Math.round(context.bottomSpace)}
+        style={{ flex: 1 }}
+      />
+    </div>
   ),
 };
 

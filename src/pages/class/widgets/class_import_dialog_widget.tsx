@@ -6,6 +6,7 @@ import { ImageButton } from '../../../widgets/image_button.tsx';
 import type { ClassCourseModel } from '../model/class_course_model.ts';
 import { ClassColors } from '../values/class_colors.ts';
 import { ClassImages } from '../values/class_images.ts';
+import '../../../widgets/sheet_rise.css';
 
 /** The key points of the course, in a panel rising from the bottom. */
 export function ClassImportDialogWidget({ courseModel }: { courseModel: ClassCourseModel }) {
@@ -13,6 +14,7 @@ export function ClassImportDialogWidget({ courseModel }: { courseModel: ClassCou
   const bottomInset = WindowTool.getBottomHeight(useMediaSettings());
   return (
     <div
+      className="sheet-rise"
       data-testid="class-import-dialog"
       style={{
         marginTop: 'auto',

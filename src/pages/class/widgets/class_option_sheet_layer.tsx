@@ -1,30 +1,15 @@
 import { useState } from 'react';
-import type { ClassChatAnswerOptionModel } from '../model/class_chat_answer_option_model.ts';
 import { useValueNotifier } from '../../../platform/listenable/value_notifier.ts';
-import type { ValueNotifier } from '../../../platform/listenable/value_notifier.ts';
+import type { ClassOptionSheetController, OptionSheetEntry } from './class_option_sheet_controller.ts';
 import { ClassStudentOptionalDialog } from './class_student_optional_dialog.tsx';
 
-/** The answer sheet open on the page: its options, what a pick does, and how it closes. */
-export interface OptionSheetEntry {
-  readonly id: number;
-  readonly options: readonly ClassChatAnswerOptionModel[];
-  readonly onSelect: (text: string, index: number) => void;
-  readonly close: () => void;
-}
-
 /**
- * The open answer sheet at the bottom of the page, without a barrier. It slides with `progress` (0 hidden,
- * 1 fully up), the same value that lifts the chat, and stays drawn while it slides out.
+ * The open answer sheet at the bottom of the page, without a barrier. It slides with the controller's
+ * progress (0 hidden, 1 fully up), the same value that lifts the chat, and stays drawn while it slides out.
  */
-export function ClassOptionSheetLayer({
-  sheet,
-  progress,
-}: {
-  sheet: ValueNotifier<OptionSheetEntry | null>;
-  progress: ValueNotifier<number>;
-}) {
-  const entry = useValueNotifier(sheet);
-  const value = useValueNotifier(progress);
+export function ClassOptionSheetLayer({ controller }: { controller: ClassOptionSheetController }) {
+  const entry = useValueNotifier(controller.sheet);
+  const value = useValueNotifier(controller.progress);
   const [shown, setShown] = useState<OptionSheetEntry | null>(null);
   if (entry && shown !== entry) setShown(entry);
   if (!entry && shown && value === 0) setShown(null);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
+import { usePullGesture } from '../../../platform/gestures/use_pull_gesture.ts';
 import { argb } from '../../../platform/style/color.ts';
 import { ClassColors } from '../values/class_colors.ts';
 import { tween } from '../../../platform/animation/tween.ts';
@@ -36,7 +36,6 @@ export function ClassPullIndicator({
   const box = useRef<HTMLDivElement>(null);
   const [mode, setMode] = useState(PullMode.idle);
   const [progress, setProgress] = useState(0);
-  const pulling = useRef(false);
   const animation = useRef<{ cancel: () => void } | null>(null);
   const refresh = useRef(onRefresh);
   useEffect(() => {
@@ -65,34 +64,26 @@ export function ClassPullIndicator({
     setMode(PullMode.idle);
   };
 
-  const bind = useDrag(
-    ({ first, last, movement: [, my], event }) => {
-      if (first) pulling.current = mode === PullMode.idle && isAtTop();
-      if (!pulling.current) return;
-      const height = box.current?.clientHeight ?? 0;
-      const value = height > 0 ? clamp(my / (height / 6), 0, MAX_PROGRESS) : 0;
-      if (last) {
-        pulling.current = false;
-        void release(value);
-        return;
-      }
-      if (value > 0 && event.cancelable) event.preventDefault();
+  const progressOf = (distance: number): number => {
+    const height = box.current?.clientHeight ?? 0;
+    return height > 0 ? clamp(distance / (height / 6), 0, MAX_PROGRESS) : 0;
+  };
+
+  usePullGesture(box, {
+    // Not while a release settles or closes; a pull pushed back to its start may pull again.
+    canPull: (edge) => edge === 'top' && (mode === PullMode.idle || mode === PullMode.dragging) && isAtTop(),
+    onPull: (distance) => {
+      const value = progressOf(distance);
       setProgress(value);
       setMode(value >= 1 ? PullMode.armed : PullMode.dragging);
     },
-    {
-      axis: 'y',
-      filterTaps: true,
-      pointer: { touch: true, capture: false },
-      eventOptions: { passive: false },
-    },
-  );
+    onRelease: (distance) => void release(progressOf(distance)),
+  });
 
   const offset = PULL_HEADER_HEIGHT * clamp(progress, 0, 1);
   return (
     <div
       ref={box}
-      {...bind()}
       data-testid="class-pull"
       data-pull-mode={mode}
       style={{

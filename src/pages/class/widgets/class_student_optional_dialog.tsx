@@ -35,6 +35,8 @@ export function ClassStudentOptionalDialog({
       <div style={{ height: OPTION_ROW_HEIGHT * options.length, overflow: 'hidden' }}>
         {options.map((option, index) => (
           <ClassStudentOptionalItemWidget
+            // The sheet is drawn anew for each question, so its options never change under it.
+            // eslint-disable-next-line @eslint-react/no-array-index-key
             key={index}
             option={option}
             onTap={() => onSelect(option.text ?? '', index)}

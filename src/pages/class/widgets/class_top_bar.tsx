@@ -1,4 +1,6 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import { useState } from 'react';
+import { BackGuard } from '../../../platform/navigation/back_guard.ts';
 import { argb } from '../../../platform/style/color.ts';
 import { NotePopItemModel, NotePopType } from '../../note/model/note_pop_item_model.ts';
 import { ClassColors } from '../values/class_colors.ts';
@@ -19,7 +21,7 @@ const iconButton = {
   cursor: 'pointer',
 } as const;
 
-/** Back at the left, the settings menu at the right. */
+/** Back at the left, the settings menu at the right; a back request while the menu is open only closes it. */
 export function ClassTopBar({
   onBack,
   onPopItemTap,
@@ -27,6 +29,7 @@ export function ClassTopBar({
   onBack: () => void;
   onPopItemTap: (type: NotePopType) => void;
 }) {
+  const [menuOpen, setMenuOpen] = useState(false);
   return (
     <div
       style={{
@@ -45,7 +48,7 @@ export function ClassTopBar({
       >
         <img alt="" src={ClassImages.back} width={22} height={22} draggable={false} />
       </button>
-      <DropdownMenu.Root modal={false}>
+      <DropdownMenu.Root modal={false} open={menuOpen} onOpenChange={setMenuOpen}>
         <DropdownMenu.Trigger asChild>
           <button type="button" aria-label="设置" style={{ ...iconButton, justifyContent: 'flex-end' }}>
             <img alt="" src={ClassImages.settings} width={22} height={22} draggable={false} />
@@ -65,6 +68,12 @@ export function ClassTopBar({
               zIndex: 1000,
             }}
           >
+            <BackGuard
+              onBack={() => {
+                setMenuOpen(false);
+                return true;
+              }}
+            />
             {menuItems.map((item) => (
               <DropdownMenu.Item
                 key={item.type}

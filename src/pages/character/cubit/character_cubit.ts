@@ -1,0 +1,277 @@
+import { BaseCubit, ViewState } from '../../../base/base_page_cubit.ts';
+import type { BaseResponseModel } from '../../../base/base_response_model.ts';
+import { asJsonMap } from '../../../base/json_fields.ts';
+import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
+import { debugLog } from '../../../platform/log/debug_log.ts';
+import { sortByLayerLevel } from '../../../widgets/avatar/avatar_layer_builder.ts';
+import { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
+import { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
+import { AvatarElementModel } from '../../../widgets/avatar/model/avatar_element_model.ts';
+import type { LayerInfoItem } from '../../../widgets/avatar/model/layer_info_item.ts';
+import { CharacterState } from './character_state.ts';
+
+const CATEGORY_URL = 'api/userAvatar/getAvatarCategory';
+const ELEMENT_URL = 'api/userAvatar/getAvatarElement';
+const DEAL_VIEW_URL = 'api/userAvatar/dealAvatarView';
+const RANDOM_URL = '/api/userAvatar/getRandomAvatarElement';
+const RESET_URL = 'api/userAvatar/resetAvatar';
+const SAVE_URL = 'api/userAvatar/saveAvatar';
+/** Upload type of avatar pictures. */
+const AVATAR_IMAGE_TYPE = 1;
+
+export const SAVE_SUCCEEDED_TEXT = '保存成功！';
+export const SAVE_FAILED_TEXT = '失败，请重新保存';
+
+/**
+ * The avatar editor's state holder: loads the category tree and every leaf category's elements, keeps
+ * the outfit being edited beside the saved one, and applies picks, random outfits, resets and saves.
+ */
+export class CharacterCubit extends BaseCubit<CharacterState> {
+  // What the last load found; emptied by cleanData so that the next load starts afresh.
+  currentCategory: AvatarCategoryModel | null = null;
+  rawCategoryList: AvatarCategoryModel[] = [];
+  topCategoryList: AvatarCategoryModel[] = [];
+  leafCategoryList: AvatarCategoryModel[] = [];
+  subCategoryMap = new Map<string, AvatarCategoryModel[]>();
+  elementModelMap = new Map<string, AvatarElementModel>();
+  currentSubCategoryMap = new Map<string, AvatarCategoryModel>();
+  /** The elements the server marks as worn, by category id text. */
+  configMap = new Map<string, AvatarElementItem>();
+  /** The outfit as loaded: the baseline of `isChange`, untouched by edits. */
+  savedConfigMap = new Map<string, AvatarElementItem>();
+
+  constructor() {
+    super(CharacterState.init());
+  }
+
+  /** Starts the load and does not wait for it. */
+  refreshData(): Promise<void> {
+    void this.getCharacterData();
+    return Promise.resolve();
+  }
+
+  /** A failed or unreadable category reply ends the load without a snapshot. */
+  async getCharacterData(): Promise<void> {
+    try {
+      const reply = await NetworkNativeTool.get(CATEGORY_URL);
+      if (!reply.isOk || reply.result === null) return;
+      this.rawCategoryList = Array.isArray(reply.result)
+        ? reply.result.map((entry) => AvatarCategoryModel.fromJson(asJsonMap(entry, 'category')))
+        : [];
+      await this.updateData();
+    } catch (error) {
+      debugLog(`装扮加载失败: ${String(error)}`);
+    }
+  }
+
+  /** Walks the tree: tabs, sub-category rows, and the leaf categories whose elements are requested. */
+  updateData(): Promise<void> {
+    const first = this.rawCategoryList[0];
+    if (first) {
+      first.isView = 1;
+      this.currentCategory = first;
+    }
+    for (const category of this.rawCategoryList) {
+      category.topId = category.id;
+      this.topCategoryList.push(category);
+      if (category.children.length === 0) {
+        this.leafCategoryList.push(category);
+        continue;
+      }
+      const children: AvatarCategoryModel[] = [];
+      category.children.forEach((child, index) => {
+        child.topId = category.id;
+        if (index === 0) child.isView = 1;
+        children.push(child);
+        this.leafCategoryList.push(child);
+      });
+      this.subCategoryMap.set(category.key, children);
+      this.currentSubCategoryMap.set(category.key, children[0]!);
+    }
+    return this.getAllContents();
+  }
+
+  async getAllContents(): Promise<void> {
+    const next = this.state.clone();
+    const requests = this.leafCategoryList.map((leaf) =>
+      NetworkNativeTool.get(ELEMENT_URL, { categoryId: leaf.id }),
+    );
+    if (this.rawCategoryList.length === 0) {
+      next.viewState = ViewState.loading_suc_but_empty;
+      next.isLoaded = true;
+      this.safeEmit(next);
+      return;
+    }
+    const replies = await this.executeParallelRequests(requests);
+    replies.forEach((reply, index) => this._takeElements(reply, this.leafCategoryList[index]));
+    next.viewState = ViewState.loading_suc;
+    next.isLoaded = true;
+    next.currentCategory = this.currentCategory;
+    next.currentCategoryKey = AvatarCategoryModel.keyOf(this.currentCategory);
+    next.topCategoryList = this.topCategoryList;
+    next.subCategoryMap = this.subCategoryMap;
+    next.leafCategoryList = this.leafCategoryList;
+    next.elementModelMap = this.elementModelMap;
+    next.configMap = this.configMap;
+    next.currentSubCategoryMap = this.currentSubCategoryMap;
+    next.rawCategoryList = this.rawCategoryList;
+    this.safeEmit(next);
+    void this.dealAvatarView();
+  }
+
+  /** Tells the server the user has looked at the new items; the reply does not matter. */
+  async dealAvatarView(): Promise<void> {
+    await NetworkNativeTool.get(DEAL_VIEW_URL).catch(() => undefined);
+  }
+
+  selectCategory(category: AvatarCategoryModel): void {
+    const next = this.state.clone();
+    category.isView = 1;
+    next.currentCategory = category;
+    next.currentCategoryKey = category.key;
+    next.currentSubCategoryKey = category.key;
+    for (const top of next.topCategoryList ?? []) {
+      if (top.id === category.id && top.name === category.name) top.isView = 1;
+    }
+    this.safeEmit(next);
+  }
+
+  selectSubCategory(subCategory: AvatarCategoryModel): void {
+    const next = this.state.clone();
+    const topKey = next.currentCategoryKey;
+    subCategory.isView = 1;
+    next.currentSubCategoryMap = new Map(next.currentSubCategoryMap).set(topKey, subCategory);
+    for (const child of next.subCategoryMap.get(topKey) ?? []) {
+      if (child.id === subCategory.id && child.name === subCategory.name) child.isView = 1;
+    }
+    next.currentSubCategoryKey = subCategory.key;
+    this.safeEmit(next);
+  }
+
+  /** Wears `element` in its category; `leafKey` names the grid it was picked from. */
+  updateConfig(element: AvatarElementItem, leafKey: string): void {
+    element.isView = 1;
+    const next = this.state.clone();
+    next.configMap = new Map(next.configMap).set(String(element.categoryId), element);
+    for (const shown of next.elementModelMap.get(leafKey)?.avatarElementVos ?? []) {
+      if (shown.id === element.id && shown.categoryId === element.categoryId && shown.name === element.name) {
+        shown.isView = 1;
+      }
+    }
+    this.safeEmit(next);
+  }
+
+  /** The foreground layers of the outfit in drawing order; only `layerInfos` count here. */
+  getCurrentConfigList(): LayerInfoItem[] {
+    return sortByLayerLevel(this._layersOf(false));
+  }
+
+  getCurrentBGConfig(): LayerInfoItem[] {
+    return this._layersOf(true);
+  }
+
+  /** A random outfit from the server; the background worn now stays. */
+  async randomCharacterData(): Promise<void> {
+    try {
+      const reply = await NetworkNativeTool.get(RANDOM_URL);
+      if (!reply.isOk || !Array.isArray(reply.result)) return;
+      const next = this.state.clone();
+      const picks = reply.result.map((entry) => AvatarElementItem.fromJson(asJsonMap(entry, 'element')));
+      picks.push(...[...next.configMap.values()].filter((element) => element.isBackground));
+      const outfit = new Map<string, AvatarElementItem>();
+      for (const element of picks) outfit.set(String(element.categoryId ?? 0), element);
+      next.configMap = outfit;
+      this.safeEmit(next);
+    } catch (error) {
+      debugLog(`随机装扮失败: ${String(error)}`);
+    }
+  }
+
+  /** Resets the saved avatar on the server, then loads everything again. */
+  async updateCharacterData(): Promise<void> {
+    try {
+      const reply = await NetworkNativeTool.get(RESET_URL);
+      if (!reply.isOk) return;
+    } catch (error) {
+      debugLog(`重置装扮失败: ${String(error)}`);
+      return;
+    }
+    this.cleanData();
+    await this.getCharacterData();
+  }
+
+  /** True when the outfit holds the same element ids as the saved one: nothing to save. */
+  isChange(): boolean {
+    const ids = (outfit: ReadonlyMap<string, AvatarElementItem>) =>
+      [...outfit.values()]
+        .map((element) => element.id)
+        .filter((id) => id !== null)
+        .sort((a, b) => a - b);
+    const current = ids(this.state.configMap);
+    const saved = ids(this.savedConfigMap);
+    return current.length === saved.length && current.every((id, index) => id === saved[index]);
+  }
+
+  /**
+   * Uploads the two pictures and saves the outfit with their addresses ("" for a failed upload); gives
+   * the text to show. Fails when the save request itself fails.
+   */
+  async saveImage(fullPath: string, centrePath: string): Promise<string> {
+    const [back, head] = await this.executeParallelRequests([
+      NetworkNativeTool.postFile({ fileUrl: fullPath, type: AVATAR_IMAGE_TYPE }),
+      NetworkNativeTool.postFile({ fileUrl: centrePath, type: AVATAR_IMAGE_TYPE }),
+    ]);
+    const elementIds = [...this.state.clone().configMap.values()]
+      .map((element) => String(element.id))
+      .join(',');
+    const reply = await NetworkNativeTool.post(SAVE_URL, {
+      backUrl: _uploadedAddress(back),
+      headImgUrl: _uploadedAddress(head),
+      elementIds,
+    });
+    if (!reply.isOk) return SAVE_FAILED_TEXT;
+    this.cleanData();
+    void this.getCharacterData();
+    return SAVE_SUCCEEDED_TEXT;
+  }
+
+  cleanData(): void {
+    this.currentCategory = null;
+    this.rawCategoryList = [];
+    this.topCategoryList = [];
+    this.leafCategoryList = [];
+    this.subCategoryMap = new Map();
+    this.elementModelMap = new Map();
+    this.configMap = new Map();
+    this.currentSubCategoryMap = new Map();
+    this.savedConfigMap = new Map();
+  }
+
+  /** Decodes one leaf category's elements; they take the leaf's ids, and worn ones join the outfit. */
+  private _takeElements(reply: BaseResponseModel, leaf: AvatarCategoryModel | undefined): void {
+    if (!reply.isOk || reply.result === null || !leaf) return;
+    if (!Array.isArray(reply.result)) throw new TypeError('Element reply result is not a list');
+    const elements = reply.result.map((entry) => AvatarElementItem.fromJson(asJsonMap(entry, 'element')));
+    for (const element of elements) {
+      element.topId = leaf.topId ?? 0;
+      element.categoryId = leaf.id;
+      if (element.isUse === 1) {
+        this.configMap.set(String(leaf.id), element);
+        this.savedConfigMap.set(String(leaf.id), element);
+      }
+    }
+    this.elementModelMap.set(leaf.key, new AvatarElementModel(null, elements));
+  }
+
+  private _layersOf(background: boolean): LayerInfoItem[] {
+    return [...this.state.configMap.values()]
+      .filter((element) => element.isBackground === background)
+      .flatMap((element) => element.layerInfos);
+  }
+}
+
+/** The address an upload reply gives, or "" when the upload failed. */
+function _uploadedAddress(reply: BaseResponseModel | undefined): string {
+  if (!reply?.isOk || reply.result === null) return '';
+  return typeof reply.result === 'string' ? reply.result : JSON.stringify(reply.result);
+}

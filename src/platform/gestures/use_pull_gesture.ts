@@ -1,0 +1,81 @@
+import { useDrag } from '@use-gesture/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+
+/** The edge a pull starts from: down from the top, or up from the bottom. */
+export type PullEdge = 'top' | 'bottom';
+
+export interface PullGestureHandlers {
+  /** Whether a pull from `edge` may begin now: the content sits at that edge and nothing else is running. */
+  canPull: (edge: PullEdge) => boolean;
+  /** The pulled distance changed: positive down from the top, negative up from the bottom. */
+  onPull: (distance: number, edge: PullEdge) => void;
+  /** The finger let go after a pull, at `distance` (0 when it was pushed back to where it began). */
+  onRelease: (distance: number) => void;
+  /** A mouse drag that pulls nothing; a finger scrolls the content natively instead. */
+  onMouseScroll?: (dy: number) => void;
+  /** Pulled distance per pixel of finger travel (default 1). */
+  friction?: number;
+}
+
+/**
+ * A vertical pull on `target` at the edges of its content. Touch moves that pull stop the page scroll,
+ * and the click that ends a drag is swallowed (the tap filter), so a pull never taps what lies under it.
+ * Returns whether a finger or the mouse is down.
+ */
+export function usePullGesture(
+  target: RefObject<HTMLElement | null>,
+  handlers: PullGestureHandlers,
+): boolean {
+  const [dragging, setDragging] = useState(false);
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const distance = useRef(0);
+  const pulled = useRef(false);
+
+  useDrag(
+    ({ first, last, delta: [, dy], event }) => {
+      const { canPull, onPull, onRelease, onMouseScroll, friction = 1 } = latest.current;
+      if (first) {
+        distance.current = 0;
+        pulled.current = false;
+        setDragging(true);
+      }
+      const touch = event.type.startsWith('touch') || (event as PointerEvent).pointerType === 'touch';
+      let next = distance.current;
+      let edge: PullEdge | null = null;
+      if (next > 0 || (next === 0 && dy > 0 && canPull('top'))) {
+        edge = 'top';
+        next = Math.max(0, next + dy * friction);
+      } else if (next < 0 || (next === 0 && dy < 0 && canPull('bottom'))) {
+        edge = 'bottom';
+        next = Math.min(0, next + dy * friction);
+      } else if (!touch && dy !== 0) {
+        onMouseScroll?.(dy);
+      }
+      if (next !== 0 && event.cancelable) event.preventDefault();
+      if (edge && next !== distance.current) {
+        distance.current = next;
+        pulled.current = true;
+        onPull(next, edge);
+      }
+      if (!last) return;
+      setDragging(false);
+      if (pulled.current) onRelease(distance.current);
+      distance.current = 0;
+      pulled.current = false;
+    },
+    // Bound to the element itself: React's own touch listeners are passive, and a pull must stop the page scroll.
+    {
+      target,
+      axis: 'y',
+      filterTaps: true,
+      pointer: { touch: true, capture: false, keys: false },
+      eventOptions: { passive: false },
+    },
+  );
+
+  return dragging;
+}

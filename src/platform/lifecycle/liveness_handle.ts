@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+/** Tells work that outlives a tap whether the view that asked for it is still on screen. */
+export interface LivenessHandle {
+  readonly mounted: boolean;
+}
+
+class MountedFlag implements LivenessHandle {
+  private _mounted = false;
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  set(mounted: boolean): void {
+    this._mounted = mounted;
+  }
+}
+
+/** The liveness of the calling view: true from its first commit until it is removed. */
+export function useLivenessHandle(): LivenessHandle {
+  const [flag] = useState(() => new MountedFlag());
+  useEffect(() => {
+    flag.set(true);
+    return () => flag.set(false);
+  }, [flag]);
+  return flag;
+}
