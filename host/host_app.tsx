@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { CLOSE_CONTAINER_EVENT } from '../src/platform/navigation/host_close.ts';
 import { navigationContainer } from '../src/platform/navigation/navigator.ts';
+import { deepLinks } from './deep_links.ts';
 import { faultDescriptions, faultKinds, isFaultKind } from './faults.ts';
 import type { HostSettingsStore } from './host_settings.ts';
 
@@ -151,6 +152,13 @@ function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onC
         />
         Largest font
       </label>
+      <nav aria-label="Deep links" className="host-links">
+        {deepLinks.map((link) => (
+          <a key={link.hash} href={link.hash}>
+            {link.label}
+          </a>
+        ))}
+      </nav>
       <button type="button" onClick={onClose}>
         Close
       </button>

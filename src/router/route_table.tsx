@@ -5,6 +5,9 @@ import type { RouteBuilder } from './router_tool.tsx';
 export const ClassEntryPage = lazyEntryPage(
   async () => (await import('../pages/class/class_page2.tsx')).ClassBlocPage2,
 );
+export const NoteEntryPage = lazyEntryPage(
+  async () => (await import('../pages/note/note_page.tsx')).NoteBlocPage,
+);
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
 );
@@ -13,5 +16,6 @@ export const TaskEntryPage = lazyEntryPage(
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
+  ['/note', () => <NoteEntryPage />],
   ['/task', () => <TaskEntryPage />],
 ];

@@ -111,3 +111,13 @@ describe('SmartRefresher footer', () => {
     expect(footerText()).toBe('加载中…');
   });
 });
+
+describe('SmartRefresher scroller', () => {
+  it('tells its scrolling element while mounted, for a virtual list inside', () => {
+    const scrollerRef = vi.fn();
+    act(() => root.render(<SmartRefresher controller={controller} scrollerRef={scrollerRef} />));
+    expect(scrollerRef).toHaveBeenLastCalledWith(host.querySelector('.smart-refresher'));
+    act(() => root.render(<p />));
+    expect(scrollerRef).toHaveBeenLastCalledWith(null);
+  });
+});

@@ -20,6 +20,8 @@ export interface SmartRefresherProps {
   header?: Partial<RefreshHeaderConfig>;
   footer?: Partial<RefreshFooterConfig>;
   style?: CSSProperties;
+  /** Told the element that scrolls (null when it goes), for a virtual list inside that scrolls with it. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
   children?: ReactNode;
 }
 
@@ -47,6 +49,13 @@ export function SmartRefresher(props: SmartRefresherProps) {
   useLayoutEffect(() => {
     latest.current = { props, header, footer, footerHeld };
   });
+
+  const { scrollerRef } = props;
+  useLayoutEffect(() => {
+    if (!scrollerRef) return;
+    scrollerRef(scroller.current);
+    return () => scrollerRef(null);
+  }, [scrollerRef]);
 
   // Status changes drive the callbacks and the timed phases: completion shown, then the header retracts.
   useEffect(() => {

@@ -1,0 +1,84 @@
+import { memo, useState, useSyncExternalStore } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { RefreshController } from '../../../platform/refresh/refresh_controller.ts';
+import { SmartRefresher } from '../../../platform/refresh/smart_refresher.tsx';
+import { useCubitState } from '../../../platform/state/cubit_scope.tsx';
+import { EmptyWidget } from '../../../widgets/empty_widget.tsx';
+import type { NoteCubit } from '../cubit/note_cubit.ts';
+import type { MyNote } from '../model/my_note.ts';
+import type { NotePopType } from '../model/note_pop_item_model.ts';
+import { NoteItemWidget } from './note_item_widget.tsx';
+import { useNoteViewHandle } from './use_note_view_handle.ts';
+
+/** What a chosen menu entry does, decided by the page. */
+export type NotePopHandler = (type: NotePopType, note: MyNote | null) => void;
+
+/** Rows drawn beyond the visible part, so a quick fling rarely meets an empty stretch. */
+const OVERSCAN_PX = 600;
+
+/**
+ * Other learners' notes in the pull-to-refresh list, or the invitation to write the first one. Built again
+ * only for a new list; a note changed in place redraws its own row alone.
+ */
+export function NoteListView({
+  cubit,
+  controller,
+  onRefresh,
+  onLoading,
+  onPopSelected,
+}: {
+  cubit: NoteCubit;
+  controller: RefreshController;
+  onRefresh: () => void;
+  onLoading: () => void;
+  onPopSelected: NotePopHandler;
+}) {
+  const state = useCubitState(cubit, (previous, current) => previous.noteList !== current.noteList);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  if (!cubit.checkHasNoteData()) return <EmptyWidget message="留下第一条笔记吧！" />;
+  return (
+    <SmartRefresher
+      controller={controller}
+      refreshEnabled
+      loadMoreEnabled
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      scrollerRef={setScroller}
+      style={{ scrollbarWidth: 'none' }}
+    >
+      {scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          totalCount={state.noteList.length}
+          increaseViewportBy={OVERSCAN_PX}
+          data-testid="note-list"
+          itemContent={(index) => <NoteListRow index={index} cubit={cubit} onPopSelected={onPopSelected} />}
+        />
+      )}
+    </SmartRefresher>
+  );
+}
+
+/** Row `index`: follows its own entry of the shared list and redraws only when that entry is replaced. */
+const NoteListRow = memo(function NoteListRow({
+  index,
+  cubit,
+  onPopSelected,
+}: {
+  index: number;
+  cubit: NoteCubit;
+  onPopSelected: NotePopHandler;
+}) {
+  const note = useSyncExternalStore(cubit.subscribe, () => cubit.state.noteList[index] ?? null);
+  const handle = useNoteViewHandle();
+  if (!note) return null;
+  return (
+    <NoteItemWidget
+      note={note}
+      popItems={cubit.otherPopItems}
+      onPopSelected={(type) => onPopSelected(type, note)}
+      onLike={() => void cubit.likeNote(handle, note)}
+      onExpand={() => cubit.updateNoteItemExpanded(note, index)}
+    />
+  );
+});
