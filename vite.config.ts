@@ -9,6 +9,8 @@ export default defineConfig({
   base: './',
   plugins: [react(), shipModule()],
   build: {
+    // The oldest web views the module supports (docs/host.md, "Minimum versions").
+    target: ['chrome111', 'safari16.4', 'ios16.4'],
     outDir: process.env.STUDY_DIST ?? 'dist',
     emptyOutDir: true,
     rollupOptions: {

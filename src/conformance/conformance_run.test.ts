@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeConformanceHost } from '../test_support/fake_conformance_host.ts';
 import type { HostRule } from '../test_support/fake_conformance_host.ts';
@@ -64,5 +66,13 @@ describe('conformance checks against a fake host', () => {
     expect(failures[0]).toMatch(new RegExp(`^${rule}: `));
     expect(failures[0]).toMatch(reason);
     expect(posted?.failed).toBe(1);
+  });
+
+  it('names for every check a section of the host contract', () => {
+    const headings = readFileSync(join(import.meta.dirname, '../../docs/host.md'), 'utf8')
+      .split('\n')
+      .filter((line) => line.startsWith('#'))
+      .map((line) => line.replace(/^#+\s*/, '').replaceAll('`', ''));
+    expect(conformanceChecks.filter((check) => !headings.includes(check.section))).toEqual([]);
   });
 });
