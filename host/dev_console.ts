@@ -1,6 +1,9 @@
 import { PlatformError } from '../src/bridge/call_native_api.ts';
 import type { ConformanceReport } from '../src/conformance/conformance_run.ts';
 import { NetworkNativeTool } from '../src/network/network_native_tool.ts';
+import { navigationContainer } from '../src/platform/navigation/navigator.ts';
+import type { ConformanceHost } from './conformance_host.ts';
+import type { LastCaptureStore } from './last_capture.ts';
 
 /** What a request down the module's own road ended with, in a form the console and the browser tests can read. */
 export type DevRequestOutcome =
@@ -12,6 +15,8 @@ export interface StudyDevHost {
   request(url: string, method: 'GET' | 'POST', params?: Record<string, unknown>): Promise<DevRequestOutcome>;
   /** The conformance page's report, once it has posted one. */
   conformanceReport(): ConformanceReport | null;
+  /** Opens "/showImage" with the pictures and addresses of the last avatar save; false when there was none. */
+  openLastCapture(): boolean;
 }
 
 declare global {
@@ -20,7 +25,20 @@ declare global {
   }
 }
 
-export const studyDevHost: Omit<StudyDevHost, 'conformanceReport'> = {
+/** Opens "/showImage" with the last capture, as a native host passes the pictures it uploaded. */
+export function openLastCapture(lastCapture: LastCaptureStore): boolean {
+  const capture = lastCapture.last;
+  if (!capture) return false;
+  void navigationContainer.push('/showImage', { ...capture });
+  return true;
+}
+
+export const createStudyDevHost = (
+  lastCapture: LastCaptureStore,
+  conformanceHost: ConformanceHost,
+): StudyDevHost => ({
+  openLastCapture: () => openLastCapture(lastCapture),
+  conformanceReport: () => conformanceHost.report,
   async request(url, method, params = {}) {
     try {
       const reply =
@@ -35,4 +53,4 @@ export const studyDevHost: Omit<StudyDevHost, 'conformanceReport'> = {
       return { error: { name: error instanceof Error ? error.name : typeof error, message: String(error) } };
     }
   },
-};
+});

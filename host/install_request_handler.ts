@@ -4,16 +4,17 @@ import { inPageMessenger } from '../src/platform/channel/in_page_messenger.ts';
 import { readTempFile } from '../src/platform/files/temp_files.ts';
 import { noFault } from './faults.ts';
 import type { HostSettingsStore } from './host_settings.ts';
+import type { LastCaptureStore } from './last_capture.ts';
 import { createRequestHandler } from './request_handler.ts';
 
 /** Port 9 (discard) listens nowhere, and browsers refuse it outright: no request there gets an answer. */
 export const UNREACHABLE_SERVER_BASE = 'http://127.0.0.1:9/';
 
 /**
- * Answers the module's requests from the study server on this page's origin, as a native host would, and
- * the conformance page's requests to a server that never answers.
+ * Answers the module's requests from the study server on this page's origin, as a native host would
+ * (`lastCapture` hears every answer), and the conformance page's requests to a server that never answers.
  */
-export function installRequestHandler(settings: HostSettingsStore): void {
+export function installRequestHandler(settings: HostSettingsStore, lastCapture?: LastCaptureStore): void {
   const deps = {
     token: () => settings.current.token,
     readFile: readTempFile,
@@ -25,6 +26,7 @@ export function installRequestHandler(settings: HostSettingsStore): void {
       ...deps,
       serverBase: new URL('/', window.location.href).href,
       faults: () => settings.current.faults,
+      onAnswered: lastCapture && ((request, body) => lastCapture.noteAnswer(request, body)),
     }),
   );
   inPageMessenger.setMessageHandler(

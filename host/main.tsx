@@ -5,25 +5,28 @@ import { inPageMessenger } from '../src/platform/channel/in_page_messenger.ts';
 import { attachBrowserBack } from '../src/platform/navigation/browser_back.ts';
 import { parseDeepLink } from '../src/platform/navigation/deep_link.ts';
 import { ConformanceHost } from './conformance_host.ts';
-import { studyDevHost } from './dev_console.ts';
+import { createStudyDevHost } from './dev_console.ts';
 import { HostApp } from './host_app.tsx';
 import { HostSettingsStore } from './host_settings.ts';
 import { installRequestHandler } from './install_request_handler.ts';
 import { simulateKeyboard } from './keyboard_simulation.ts';
+import { LastCaptureStore } from './last_capture.ts';
 import { emulateWebViewBridge, parseTransport } from './webview_bridge_emulation.ts';
+import { readTempFile } from '../src/platform/files/temp_files.ts';
 import './host.css';
 
 const settings = new HostSettingsStore(window.location.search);
 const query = new URLSearchParams(window.location.search);
 
 // As a native host does, the handlers are in place before the module opens its first page.
-installRequestHandler(settings);
+const lastCapture = new LastCaptureStore(readTempFile);
+installRequestHandler(settings, lastCapture);
 const conformanceHost = new ConformanceHost();
 conformanceHost.install((channel, handler) => inPageMessenger.setMessageHandler(channel, handler));
 const transport = parseTransport(window.location.search);
 if (transport !== 'in-page') emulateWebViewBridge(transport, inPageMessenger);
 
-window.studyDevHost = { ...studyDevHost, conformanceReport: () => conformanceHost.report };
+window.studyDevHost = createStudyDevHost(lastCapture, conformanceHost);
 
 const frame = document.getElementById('host-frame');
 const screen = document.getElementById('study-module');
@@ -43,4 +46,4 @@ if (query.get('page') === 'conformance') {
 attachBrowserBack(() => window.studyNavigation?.handleBackKey());
 simulateKeyboard(settings, frame, screen);
 
-createRoot(ui).render(<HostApp settings={settings} frame={frame} />);
+createRoot(ui).render(<HostApp settings={settings} lastCapture={lastCapture} frame={frame} />);

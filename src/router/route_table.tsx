@@ -11,11 +11,23 @@ export const NoteEntryPage = lazyEntryPage(
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
 );
+export const AvatarEntryPage = lazyEntryPage(
+  async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
+);
+export const DemoEntryPage = lazyEntryPage(
+  async () => (await import('../pages/character/demo_show.tsx')).DemoBlocPage,
+);
+export const ShopEntryPage = lazyEntryPage(
+  async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
+);
 
 /** The module's routes in order, one line per page; each page's code loads when its route first opens. */
 export const routeTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <MyHomePage title="首页" />],
   ['/class', () => <ClassEntryPage />],
   ['/note', () => <NoteEntryPage />],
+  ['/character', () => <AvatarEntryPage />],
+  ['/showImage', () => <DemoEntryPage />],
   ['/task', () => <TaskEntryPage />],
+  ['/shop', () => <ShopEntryPage />],
 ];

@@ -1,0 +1,30 @@
+import { asJsonMap, strictInt, strictList, strictString } from '../../../base/json_fields.ts';
+import type { JsonMap } from '../../../base/json_fields.ts';
+
+/** A category of the shop's tree: a parent tab, a sub tab, or the sale category (id 0). */
+export class ShopCategoryItem {
+  constructor(
+    readonly id: number | null = null,
+    readonly name: string | null = null,
+    /** Address of the tab icon. */
+    readonly logoUrl: string | null = null,
+    /** Ordering key of tabs. */
+    readonly sort: number | null = null,
+    readonly children: readonly ShopCategoryItem[] = [],
+  ) {}
+
+  static fromJson(json: JsonMap): ShopCategoryItem {
+    // Read for their type only; the tabs do not need them.
+    strictInt(json, 'parentId');
+    strictInt(json, 'level');
+    return new ShopCategoryItem(
+      strictInt(json, 'id'),
+      strictString(json, 'name'),
+      strictString(json, 'logoUrl'),
+      strictInt(json, 'sort'),
+      (strictList(json, 'children') ?? []).map((child) =>
+        ShopCategoryItem.fromJson(asJsonMap(child, 'children')),
+      ),
+    );
+  }
+}
