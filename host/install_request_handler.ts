@@ -1,7 +1,6 @@
 import { CALL_NATIVE_API_CHANNEL } from '../src/bridge/call_native_api.ts';
 import { UNREACHABLE_SERVER_SUFFIX } from '../src/conformance/conformance_channels.ts';
 import { inPageMessenger } from '../src/platform/channel/in_page_messenger.ts';
-import { readTempFile } from '../src/platform/files/temp_files.ts';
 import { noFault } from './faults.ts';
 import type { HostSettingsStore } from './host_settings.ts';
 import type { LastCaptureStore } from './last_capture.ts';
@@ -12,12 +11,17 @@ export const UNREACHABLE_SERVER_BASE = 'http://127.0.0.1:9/';
 
 /**
  * Answers the module's requests from the study server on this page's origin, as a native host would
- * (`lastCapture` hears every answer), and the conformance page's requests to a server that never answers.
+ * (uploads read their file with `readFile`; `lastCapture` hears every answer), and the conformance page's
+ * requests to a server that never answers.
  */
-export function installRequestHandler(settings: HostSettingsStore, lastCapture?: LastCaptureStore): void {
+export function installRequestHandler(
+  settings: HostSettingsStore,
+  readFile: (path: string) => Uint8Array | null,
+  lastCapture?: LastCaptureStore,
+): void {
   const deps = {
     token: () => settings.current.token,
-    readFile: readTempFile,
+    readFile,
     fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
   };
   inPageMessenger.setMessageHandler(

@@ -32,11 +32,13 @@ export interface InsetsReading {
   readonly source: 'css-variables' | 'env';
 }
 
-/** What the page measures of itself on screen. */
+/** What the page measures and draws on screen. */
 export interface ScreenProbe {
   /** Drawn width of module text over its designed width: 1 when no font setting reaches it. */
   textScale(): number;
   insets(): InsetsReading;
+  /** A small picture drawn on a canvas and encoded, as the avatar editor makes its pictures. */
+  drawPng(): Promise<Uint8Array>;
 }
 
 export interface CheckContext {

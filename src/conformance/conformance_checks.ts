@@ -4,6 +4,7 @@ import { closeContainerCheck } from './checks/close_container_check.ts';
 import { codecCheck } from './checks/codec_check.ts';
 import { getRequestCheck } from './checks/get_request_check.ts';
 import { keyboardCheck } from './checks/keyboard_check.ts';
+import { postFileCheck } from './checks/post_file_check.ts';
 import { postRequestCheck } from './checks/post_request_check.ts';
 import { safeAreaCheck } from './checks/safe_area_check.ts';
 import { serverErrorCheck } from './checks/server_error_check.ts';
@@ -18,6 +19,7 @@ export const conformanceChecks: readonly ConformanceCheck[] = [
   codecCheck,
   getRequestCheck,
   postRequestCheck,
+  postFileCheck,
   unreachableServerCheck,
   serverErrorCheck,
   closeContainerCheck,

@@ -41,6 +41,10 @@ describe('conformance checks against a fake host', () => {
     ['codec', /8 of 86 messages .* float32 list at byte 4: byte 4 is 0x0b instead of 0x0e/],
     ['get', /refused GET api\/task\/getAwardList: "请先登录" \(returncode 401\)/],
     ['post', /page of 20 tasks instead of 1: send the params as a JSON body/],
+    [
+      'post-file',
+      /POSTFile api\/file\/upload .*failed with the error reply \[file-not-found, No temporary file at \/cache\/study\/conformance_\d+\.png\]/,
+    ],
     ['unreachable', /replied a body although no server answered/],
     ['server-error', /replied the error \[http-error, HTTP 404\] although the server answered/],
     ['close-container', /received nothing on "study.navigation.closeContainer"/],
@@ -58,7 +62,9 @@ describe('conformance checks against a fake host', () => {
   it.each(broken)('a host that breaks the rule of "%s" fails that check alone', async (rule, reason) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { report, posted } = await runAgainst({
-      transport: rule === 'channel' ? 'android' : 'in-page',
+      // A broken channel shows with several messages in flight on Android; the temporary-file message
+      // travels only over a WebView bridge.
+      transport: rule === 'channel' ? 'android' : rule === 'post-file' ? 'ios' : 'in-page',
       breaks: rule,
     });
     const failures = failed(report);

@@ -14,6 +14,7 @@ import { base64ToBytes, bytesToBase64 } from '../platform/channel/base64.ts';
 import { inPageMessenger } from '../platform/channel/in_page_messenger.ts';
 import type { MessageHandler } from '../platform/channel/message_channel.ts';
 import { BRIDGE_OBJECT_NAME } from '../platform/channel/webview_transport.ts';
+import { readTempFile, TEMP_FILE_CHANNEL } from '../platform/files/temp_files.ts';
 import { CLOSE_CONTAINER_CHANNEL } from '../platform/navigation/host_close.ts';
 import { SYSTEM_BARS_CHANNEL } from '../platform/system_bars/system_bars.ts';
 
@@ -23,6 +24,7 @@ export type HostRule =
   | 'codec'
   | 'get'
   | 'post'
+  | 'post-file'
   | 'unreachable'
   | 'server-error'
   | 'close-container'
@@ -46,7 +48,13 @@ interface ServerRequest {
   readonly token: string | null;
   /** Absent when the request carried no JSON body. */
   readonly json?: Record<string, unknown>;
+  /** A multipart upload: the file and the other fields. */
+  readonly upload?: { readonly file: Uint8Array; readonly fields: Record<string, unknown> };
 }
+
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+/** What the page draws for the upload: a PNG signature and a few bytes stand in for the picture. */
+const FAKE_PNG = Uint8Array.of(...PNG_SIGNATURE, 0, 0, 0, 13);
 
 const envelope = (result: unknown, returncode = 0, message = '成功') => ({
   message,
@@ -57,10 +65,17 @@ const envelope = (result: unknown, returncode = 0, message = '成功') => ({
 
 /** A study server of two endpoints that both need the login, answering 404 for everything else. */
 function studyServer(request: ServerRequest): { status: number; body: string } {
-  const known = ['GET api/task/getAwardList', 'POST api/task/list'];
+  const known = ['GET api/task/getAwardList', 'POST api/task/list', 'POST api/file/upload'];
   if (!known.includes(`${request.method} ${request.path}`)) return { status: 404, body: 'Not found' };
   if (request.token !== TOKEN) return { status: 200, body: JSON.stringify(envelope(null, 401, '请先登录')) };
   if (request.method === 'GET') return { status: 200, body: JSON.stringify(envelope({ taskAwardVOS: [] })) };
+  if (request.path === 'api/file/upload') {
+    const { file, fields } = request.upload ?? { file: new Uint8Array(), fields: {} };
+    const isPng = PNG_SIGNATURE.every((byte, i) => file[i] === byte);
+    if (!isPng || fields.type !== 1)
+      return { status: 200, body: JSON.stringify(envelope(null, 400, '只能上传PNG图片')) };
+    return { status: 200, body: JSON.stringify(envelope('https://cdn.example.com/uploads/1.png')) };
+  }
   const pageSize = typeof request.json?.pageSize === 'number' ? request.json.pageSize : 20;
   return { status: 200, body: JSON.stringify(envelope({ list: [], pageNum: 1, pageSize })) };
 }
@@ -83,17 +98,27 @@ export function installFakeConformanceHost({ transport, breaks }: FakeConformanc
   readonly uninstall: () => void;
 } {
   const lastMessages = new Map<string, Uint8Array>();
+  const hostFiles = new Map<string, Uint8Array>();
   let report: ConformanceReport | null = null;
 
   const requestHandler: MessageHandler = (message) => {
     const { url, method, params } = decodeRequest(message);
     const sendsToken = !(breaks === 'get' && method === 'GET');
     const jsonBody = method === 'POST' && breaks !== 'post';
+    let upload: ServerRequest['upload'];
+    if (method === 'POSTFile') {
+      const { fileUrl, ...fields } = params;
+      const file = typeof fileUrl === 'string' ? (hostFiles.get(fileUrl) ?? readTempFile(fileUrl)) : null;
+      if (!file)
+        return Promise.resolve(encodeErrorReply('file-not-found', `No temporary file at ${String(fileUrl)}`));
+      upload = { file, fields };
+    }
     const answer = studyServer({
-      method,
+      method: method === 'POSTFile' ? 'POST' : method,
       path: url.replace(/^\/+/, ''),
       token: sendsToken ? TOKEN : null,
       ...(jsonBody ? { json: params } : {}),
+      ...(upload ? { upload } : {}),
     });
     if (breaks === 'server-error' && answer.status >= 400) {
       return Promise.resolve(encodeErrorReply('http-error', `HTTP ${answer.status}`));
@@ -137,6 +162,14 @@ export function installFakeConformanceHost({ transport, breaks }: FakeConformanc
       },
     ],
   ]);
+  handlers.set(TEMP_FILE_CHANNEL, (message) => {
+    const end = message.indexOf(0);
+    const name = new TextDecoder().decode(message.subarray(0, end));
+    const path = `/cache/study/${name}`;
+    // Breaking "post-file": the host answers a path but keeps no file there.
+    if (breaks !== 'post-file') hostFiles.set(path, message.slice(end + 1));
+    return Promise.resolve(new TextEncoder().encode(JSON.stringify({ path })));
+  });
   if (breaks !== 'close-container') handlers.set(CLOSE_CONTAINER_CHANNEL, recorder(CLOSE_CONTAINER_CHANNEL));
   if (breaks !== 'system-bars') handlers.set(SYSTEM_BARS_CHANNEL, recorder(SYSTEM_BARS_CHANNEL));
 
@@ -202,6 +235,7 @@ export function installFakeConformanceHost({ transport, breaks }: FakeConformanc
       },
     },
     screen: {
+      drawPng: () => Promise.resolve(FAKE_PNG),
       textScale: () => (breaks === 'text-scaling' ? 2 : 1),
       insets: () => ({
         insets:
