@@ -121,6 +121,7 @@ export default tseslint.config(
       // The conformance page checks the host bridge itself, through the module's own codec and channel.
       'src/conformance/**',
       'host/**',
+      'scripts/bench/**',
       'src/test_support/**',
       'e2e/**',
       '**/*.test.ts',

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { devHostUrl } from './support/dev_host.ts';
 import type { DevHostOptions } from './support/dev_host.ts';
 import { test } from './support/fresh_server.ts';
@@ -21,15 +21,6 @@ const gridNames = (page: Page) =>
   page.getByTestId('shop-goods-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
 const coins = (page: Page) => page.getByTestId('shop-coin');
 const buyDialog = (page: Page) => page.getByTestId('shop-buy-dialog');
-
-/** The ids of the avatar elements the user may wear in one leaf category of the avatar editor. */
-async function wearableIds(request: APIRequestContext, categoryId: number): Promise<number[]> {
-  const reply = await request.get(`/api/userAvatar/getAvatarElement?categoryId=${categoryId}`, {
-    headers: TOKEN,
-  });
-  const body = (await reply.json()) as { result: { id: number }[] };
-  return body.result.map((element) => element.id);
-}
 
 async function buyFromDialog(page: Page, name: string): Promise<void> {
   await card(page, name).click();
@@ -140,12 +131,27 @@ test('a sold-out good takes no taps, neither on the card nor on its preview icon
   await expect.poll(() => gridNames(page)).toEqual(['新春红裙', '百褶裙', '背带裤']);
 });
 
-test('buying closes the dialog, updates the coins and shows the bought items; the editor offers them', async ({
+/** From the launcher, opens the avatar editor on its tops, where the shop's tops are offered once bought. */
+async function openEditorTops(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '装扮页面' }).click();
+  await page.getByRole('tab', { name: '服装' }).click();
+  await page.getByRole('button', { name: '上衣' }).click();
+  await expect(page.getByRole('button', { name: '上衣', pressed: true })).toBeVisible();
+  // A free top every user has: the list has loaded once it shows.
+  await expect(page.locator('[data-element-id="1202"]')).toBeVisible();
+}
+
+test('buying closes the dialog, updates the coins and shows the bought items; the editor then offers them', async ({
   page,
-  request,
 }) => {
-  expect(await wearableIds(request, 12)).not.toContain(1204);
-  await openShop(page);
+  const stripes = page.locator('[data-element-id="1204"]');
+  await page.goto(devHostUrl('/'));
+  await openEditorTops(page);
+  await expect(stripes).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '商店页面' }).click();
+  await expect(page.getByTestId('shop-goods-card').first()).toBeVisible();
   await expect(coins(page)).toHaveText('500');
   await parentTab(page, '服装').click();
   await card(page, '条纹衫').click();
@@ -160,9 +166,11 @@ test('buying closes the dialog, updates the coins and shows the bought items; th
   await page.screenshot({ path: test.info().outputPath('obtain_dialog.png') });
   await obtained.getByTestId('shop-obtain-item').click();
   await expect(obtained).toHaveCount(0);
+  await page.getByTestId('shop-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('shop-page')).toHaveCount(0);
 
-  // The avatar editor now offers the bought top.
-  expect(await wearableIds(request, 12)).toContain(1204);
+  await openEditorTops(page);
+  await expect(stripes).toBeVisible();
 });
 
 test('too few coins: "金币不足，购买失败", the dialog stays and its button works again', async ({
