@@ -1,12 +1,14 @@
-import { forwardRef, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { Components } from 'react-virtuoso';
+import type { Components, VirtuosoHandle } from 'react-virtuoso';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import type { ClassChatScrollController } from './class_chat_scroll_controller.ts';
 
 /** Far enough from zero that every earlier page of a lesson fits in front. */
 const FIRST_ITEM_INDEX = 10_000_000;
+/** Frames the anchor is held in place while the rows put in front of it get their sizes. */
+const SETTLE_FRAMES = 10;
 
 interface ChatListContext {
   footer: ReactNode;
@@ -58,7 +60,9 @@ export function ClassChatListView({
   footer?: ReactNode;
 }) {
   const shape = useListShape(items, anchorItemId);
-  const centre = centrePosition(items, anchorItemId);
+  // Where the anchor lies among the rows the list has now.
+  const centre = centrePosition(items, anchorItemId) - shape.held;
+  const virtuoso = useRef<VirtuosoHandle | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const [lowerHeight, setLowerHeight] = useState<number | null>(null);
@@ -66,6 +70,10 @@ export function ClassChatListView({
   const setRows = useCallback((element: HTMLDivElement | null) => {
     list.current = element;
   }, []);
+
+  // Where the anchor stood while the earlier rows were held back: kept there while they are measured
+  // (a few frames), until the chat moves on or the user takes the list.
+  const pin = useRef<{ items: readonly ClassChatItemModel[]; offset: number } | null>(null);
 
   const measure = useCallback(() => {
     const view = scroller.current;
@@ -75,8 +83,13 @@ export function ClassChatListView({
     const anchor = rows.querySelector(`[data-index="${centre}"]`);
     // The anchor is off screen only when the user is far from it; the last measure still holds then.
     if (!anchor) return;
-    setLowerHeight(rows.getBoundingClientRect().bottom - anchor.getBoundingClientRect().top);
-  }, [centre]);
+    const anchorTop = anchor.getBoundingClientRect().top;
+    setLowerHeight(rows.getBoundingClientRect().bottom - anchorTop);
+    const offset = anchorTop - view.getBoundingClientRect().top;
+    if (shape.held > 0) pin.current = { items: shape.items, offset };
+    else if (pin.current?.items !== shape.items) pin.current = null;
+    else if (Math.abs(offset - pin.current.offset) >= 0.5) view.scrollTop += offset - pin.current.offset;
+  }, [centre, shape]);
 
   useLayoutEffect(() => {
     measure();
@@ -85,8 +98,34 @@ export function ClassChatListView({
     const observer = new ResizeObserver(measure);
     observer.observe(view);
     if (list.current) observer.observe(list.current);
-    return () => observer.disconnect();
-  }, [measure, shape.generation]);
+    const release = () => (pin.current = null);
+    const events = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const event of events) view.addEventListener(event, release, { passive: true });
+    return () => {
+      observer.disconnect();
+      for (const event of events) view.removeEventListener(event, release);
+    };
+  }, [measure]);
+
+  useEffect(() => {
+    if (shape.held > 0 || !pin.current) return;
+    let left = SETTLE_FRAMES;
+    const tick = () => {
+      left -= 1;
+      if (left > 0) frame = requestAnimationFrame(tick);
+      else pin.current = null;
+    };
+    let frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [shape.held]);
+
+  // A chat that starts over opens at the top of its new rows, at its anchor.
+  const generation = useRef(shape.generation);
+  useLayoutEffect(() => {
+    if (generation.current === shape.generation) return;
+    generation.current = shape.generation;
+    virtuoso.current?.scrollTo({ top: 0 });
+  }, [shape.generation]);
 
   const footerHeight =
     lowerHeight === null
@@ -95,12 +134,11 @@ export function ClassChatListView({
 
   return (
     <Virtuoso<ClassChatItemModel, ChatListContext>
-      key={shape.generation}
+      ref={virtuoso}
       data-testid="class-chat-list"
       style={{ height: '100%', overscrollBehavior: 'contain' }}
-      data={items}
+      data={shape.rows}
       firstItemIndex={shape.firstItemIndex}
-      initialTopMostItemIndex={{ index: centre, align: 'start' }}
       increaseViewportBy={{ top: 400, bottom: 400 }}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
       itemContent={(index, item) => (
@@ -148,29 +186,69 @@ const components: Components<ClassChatItemModel, ChatListContext> = {
   ),
 };
 
+interface ListShape {
+  items: readonly ClassChatItemModel[];
+  /** What the list shows: the items, less the `held` ones in front of the anchor on the first frame. */
+  rows: readonly ClassChatItemModel[];
+  held: number;
+  firstItemIndex: number;
+  generation: number;
+}
+
+function shapeOf(
+  items: readonly ClassChatItemModel[],
+  held: number,
+  firstItemIndex: number,
+  generation: number,
+): ListShape {
+  return { items, rows: held > 0 ? items.slice(held) : items, held, firstItemIndex, generation };
+}
+
 /**
- * Where the list's indices start, moved back by the number of items put in front, and a generation that
- * starts a new list (scrolled to its anchor) whenever the chat starts over.
+ * Where the list's indices start, moved back by the number of items put in front, and a generation
+ * that counts each time the chat starts over. A chat that opens at its anchor or starts over first
+ * shows its rows from the anchor on, at the top, so they are drawn in place in the frame they are laid
+ * out; the earlier ones are put in front a frame later, as an earlier page is.
  */
-function useListShape(items: readonly ClassChatItemModel[], anchorItemId: number | null) {
-  const [shape, setShape] = useState({
-    items,
-    firstItemIndex: FIRST_ITEM_INDEX,
-    generation: 0,
+function useListShape(items: readonly ClassChatItemModel[], anchorItemId: number | null): ListShape {
+  const [shape, setShape] = useState(() => {
+    const centre = centrePosition(items, anchorItemId);
+    return shapeOf(items, centre, FIRST_ITEM_INDEX + centre, 0);
   });
-  if (shape.items === items) return shape;
+  const current = shape.items === items ? shape : nextShape(shape, items, anchorItemId);
+  if (current !== shape) setShape(current);
+
+  useEffect(() => {
+    if (current.held === 0) return;
+    const frame = requestAnimationFrame(() =>
+      setShape((latest) =>
+        latest.items === current.items && latest.held > 0
+          ? shapeOf(latest.items, 0, latest.firstItemIndex - latest.held, latest.generation)
+          : latest,
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
+  return current;
+}
+
+function nextShape(
+  shape: ListShape,
+  items: readonly ClassChatItemModel[],
+  anchorItemId: number | null,
+): ListShape {
   const prepended = prependedCount(shape.items, items);
+  const centre = centrePosition(items, anchorItemId);
   // A first line at the top needs no new list; a chat that opens at its anchor or starts over does.
   const restart =
     items.length > 0 &&
     prepended === 0 &&
     items[0] !== shape.items[0] &&
-    (shape.items.length > 0 || centrePosition(items, anchorItemId) > 0);
-  const next = {
-    items,
-    firstItemIndex: restart ? FIRST_ITEM_INDEX : shape.firstItemIndex - prepended,
-    generation: restart ? shape.generation + 1 : shape.generation,
-  };
-  setShape(next);
-  return next;
+    (shape.items.length > 0 || centre > 0);
+  if (restart) return shapeOf(items, centre, FIRST_ITEM_INDEX + centre, shape.generation + 1);
+  if (shape.held > 0) {
+    // Items came before the held ones were put in front: they all go in now.
+    return shapeOf(items, 0, shape.firstItemIndex - shape.held - prepended, shape.generation);
+  }
+  return shapeOf(items, 0, shape.firstItemIndex - prepended, shape.generation);
 }
