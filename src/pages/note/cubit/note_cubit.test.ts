@@ -8,6 +8,8 @@ import { SnapshotRecorder } from '../../../test_support/snapshot_recorder.ts';
 import { StringTool } from '../../../tool/string_tool.ts';
 import { Toast } from '../../../widgets/toast_widget.tsx';
 import type { MyNote } from '../model/my_note.ts';
+import { RequestPrefetch } from '../../../network/request_prefetch.ts';
+import { noteFirstRequests } from '../note_first_requests.ts';
 import { NoteCubit } from './note_cubit.ts';
 import type { NoteState } from './note_state.ts';
 
@@ -84,6 +86,15 @@ describe('refreshData', () => {
     expect(cubit.state).toMatchObject({ viewState: ViewState.loading_suc, hasMore: true, isEditing: false });
     expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(cubit.state.myNote?.content).toBe('我的');
+  });
+
+  it('takes the first page sent with the page code, so it goes out once', async () => {
+    openFixture(NotesFixture.ofSize(25));
+    const args = { groupId: 3, questionId: 5, questionDetailId: 7 };
+    noteFirstRequests(args, RequestPrefetch.requestsFor(args));
+    expect(await cubit.refreshData(handle)).toBe(true);
+    expect(host.requests.map((r) => r.url)).toEqual([LIST]);
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it.each<[string, JsonMap, number[], boolean]>([
