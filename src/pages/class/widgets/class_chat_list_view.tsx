@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Components, VirtuosoHandle } from 'react-virtuoso';
@@ -55,7 +55,7 @@ export function ClassChatListView({
   anchorItemId: number | null;
   bottomSpace: number;
   controller: ClassChatScrollController;
-  buildItem: (item: ClassChatItemModel, index: number) => ReactNode;
+  buildItem: (item: ClassChatItemModel) => ReactNode;
   /** Drawn right under the last line, inside the blank space below it. */
   footer?: ReactNode;
 }) {
@@ -141,9 +141,13 @@ export function ClassChatListView({
       firstItemIndex={shape.firstItemIndex}
       increaseViewportBy={{ top: 400, bottom: 400 }}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
-      itemContent={(index, item) => (
-        // The list cannot place a row without height, so an empty row keeps one invisible pixel.
-        <div style={{ minHeight: 1 }}>{buildItem(item, index - shape.firstItemIndex)}</div>
+      itemContent={(_index, item) => (
+        <ChatRow
+          item={item}
+          buildItem={buildItem}
+          displayText={item.displayText}
+          userAnswer={item.isAnswer === true ? item.userAnswer : null}
+        />
       )}
       context={{ footer, footerHeight, bottomSpace, setRows }}
       components={components}
@@ -157,6 +161,26 @@ export function ClassChatListView({
     />
   );
 }
+
+/** The list cannot place a row without height, so an empty row keeps one invisible pixel. */
+const ROW_STYLE = { minHeight: 1, contain: 'layout paint' } as const;
+
+/**
+ * One row, drawn again only when its item changes or when an answer changes it in place (the answer
+ * under a question, the text it picks for the line after): the list redraws every row it shows on
+ * each scroll step.
+ */
+const ChatRow = memo(function ChatRow({
+  item,
+  buildItem,
+}: {
+  item: ClassChatItemModel;
+  buildItem: (item: ClassChatItemModel) => ReactNode;
+  displayText: string | null;
+  userAnswer: string | null;
+}) {
+  return <div style={ROW_STYLE}>{buildItem(item)}</div>;
+});
 
 const ChatRows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context: ChatListContext }>(
   function ChatRows({ context, ...props }, ref) {
