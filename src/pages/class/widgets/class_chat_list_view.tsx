@@ -156,7 +156,10 @@ export function ClassChatListView({
         scroller.current = view;
         controller.attach(view);
       }}
-      itemsRendered={measure}
+      // Only a drawn anchor gives a measure: elsewhere a scroll step reads no layout.
+      itemsRendered={(rendered) => {
+        if (rendered.some((row) => row.originalIndex === centre)) measure();
+      }}
       totalListHeightChanged={measure}
     />
   );
