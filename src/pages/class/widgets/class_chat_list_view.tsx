@@ -7,8 +7,6 @@ import type { ClassChatScrollController } from './class_chat_scroll_controller.t
 
 /** Far enough from zero that every earlier page of a lesson fits in front. */
 const FIRST_ITEM_INDEX = 10_000_000;
-/** Frames the anchor is held in place while the rows put in front of it get their sizes. */
-const SETTLE_FRAMES = 10;
 
 interface ChatListContext {
   footer: ReactNode;
@@ -71,10 +69,6 @@ export function ClassChatListView({
     list.current = element;
   }, []);
 
-  // Where the anchor stood while the earlier rows were held back: kept there while they are measured
-  // (a few frames), until the chat moves on or the user takes the list.
-  const pin = useRef<{ items: readonly ClassChatItemModel[]; offset: number } | null>(null);
-
   const measure = useCallback(() => {
     const view = scroller.current;
     const rows = list.current;
@@ -83,13 +77,8 @@ export function ClassChatListView({
     const anchor = rows.querySelector(`[data-index="${centre}"]`);
     // The anchor is off screen only when the user is far from it; the last measure still holds then.
     if (!anchor) return;
-    const anchorTop = anchor.getBoundingClientRect().top;
-    setLowerHeight(rows.getBoundingClientRect().bottom - anchorTop);
-    const offset = anchorTop - view.getBoundingClientRect().top;
-    if (shape.held > 0) pin.current = { items: shape.items, offset };
-    else if (pin.current?.items !== shape.items) pin.current = null;
-    else if (Math.abs(offset - pin.current.offset) >= 0.5) view.scrollTop += offset - pin.current.offset;
-  }, [centre, shape]);
+    setLowerHeight(rows.getBoundingClientRect().bottom - anchor.getBoundingClientRect().top);
+  }, [centre]);
 
   useLayoutEffect(() => {
     measure();
@@ -98,26 +87,17 @@ export function ClassChatListView({
     const observer = new ResizeObserver(measure);
     observer.observe(view);
     if (list.current) observer.observe(list.current);
-    const release = () => (pin.current = null);
-    const events = ['pointerdown', 'touchstart', 'wheel'] as const;
-    for (const event of events) view.addEventListener(event, release, { passive: true });
-    return () => {
-      observer.disconnect();
-      for (const event of events) view.removeEventListener(event, release);
-    };
+    return () => observer.disconnect();
   }, [measure]);
 
-  useEffect(() => {
-    if (shape.held > 0 || !pin.current) return;
-    let left = SETTLE_FRAMES;
-    const tick = () => {
-      left -= 1;
-      if (left > 0) frame = requestAnimationFrame(tick);
-      else pin.current = null;
-    };
-    let frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [shape.held]);
+  // The rows put in front of the anchor are drawn with estimated sizes: the list keeps the anchor at the
+  // top while it measures them.
+  const held = useRef(shape.held);
+  useLayoutEffect(() => {
+    const wasHeld = held.current > 0;
+    held.current = shape.held;
+    if (wasHeld && shape.held === 0) virtuoso.current?.scrollToIndex({ index: centre, align: 'start' });
+  }, [shape.held, centre]);
 
   // A chat that starts over opens at the top of its new rows, at its anchor.
   const generation = useRef(shape.generation);
