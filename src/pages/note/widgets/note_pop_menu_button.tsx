@@ -1,13 +1,15 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import { useState } from 'react';
 import { argb } from '../../../platform/style/color.ts';
 import { MODULE_FONT_FAMILY } from '../../../platform/style/fonts.ts';
 import type { NotePopItemModel, NotePopType } from '../model/note_pop_item_model.ts';
 import { NoteColors } from '../values/note_colors.ts';
 import { NoteImages } from '../values/note_images.ts';
 
-const AREA = 19;
-
-/** The three dots at the end of a note row, opening the note's menu 20 below them. */
+/**
+ * The three dots at the end of a note row, opening the note's menu 20 below them. The menu's machinery is
+ * set up on the first tap only: a long list has hundreds of these buttons and few are ever opened.
+ */
 export function NotePopMenuButton({
   popItems,
   onPopSelected,
@@ -15,29 +17,21 @@ export function NotePopMenuButton({
   popItems: readonly NotePopItemModel[];
   onPopSelected: (type: NotePopType) => void;
 }) {
+  const [open, setOpen] = useState<boolean | null>(null);
+  const button = (
+    <button
+      type="button"
+      aria-label="更多"
+      className="note-item__menu"
+      onClick={open === null ? () => setOpen(true) : undefined}
+    >
+      <img alt="" src={NoteImages.menu} width={5} height={19} draggable={false} />
+    </button>
+  );
+  if (open === null) return button;
   return (
-    <DropdownMenu.Root modal={false}>
-      <DropdownMenu.Trigger asChild>
-        <button
-          type="button"
-          aria-label="更多"
-          style={{
-            width: AREA,
-            height: AREA,
-            flexShrink: 0,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          <img alt="" src={NoteImages.menu} width={5} height={19} draggable={false} />
-        </button>
-      </DropdownMenu.Trigger>
+    <DropdownMenu.Root modal={false} open={open} onOpenChange={setOpen}>
+      <DropdownMenu.Trigger asChild>{button}</DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content
           align="end"
