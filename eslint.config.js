@@ -98,6 +98,7 @@ export default tseslint.config(
       'src/network/**',
       'src/bridge/**',
       'host/**',
+      'scripts/bench/**',
       'src/test_support/**',
       'e2e/**',
       '**/*.test.ts',

@@ -1,6 +1,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const inNodeModules = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`);
+const inSource = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}$`);
+
+const menuPackages = inNodeModules(
+  '@radix-ui/react-(dropdown-menu|menu|popover|popper|roving-focus|collection|arrow|direction|use-size)|@floating-ui',
+);
+const dialogPackages = inNodeModules(
+  '@radix-ui|aria-hidden|react-remove-scroll|react-remove-scroll-bar|react-style-singleton|use-callback-ref|use-sidecar|get-nonce|tslib|detect-node-es',
+);
+
+/** Chunks of the module's own code, named after the part of it that they start. */
+const sourceChunks: readonly [RegExp, string][] = [
+  [inSource('network/network_native_tool.ts'), 'request_tool'],
+  [inSource('bridge/call_native_api.ts'), 'host_bridge'],
+  [inSource('platform/images/network_image.tsx'), 'network_image'],
+];
+
 // The dev host (index.html, which embeds the module), the module alone for a native WebView, and the
 // dev-only gallery of shared views.
 export default defineConfig({
@@ -8,8 +25,29 @@ export default defineConfig({
   build: {
     outDir: process.env.STUDY_DIST ?? 'dist',
     emptyOutDir: true,
-    rollupOptions: {
+    rolldownOptions: {
       input: { host: 'index.html', module: 'module.html', gallery: 'gallery.html' },
+      output: {
+        chunkFileNames: (chunk) => {
+          const named = sourceChunks.find(([test]) => chunk.moduleIds.some((id) => test.test(id)));
+          return `assets/${named?.[1] ?? '[name]'}-[hash].js`;
+        },
+        // Chunks named for what they hold, each loaded with the first code that imports it: start-up fetches
+        // React and the shell; the dialog, menu, gesture and list code come with the pages that use them.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: inNodeModules('react|react-dom|scheduler'), priority: 3 },
+            // The dialog and what it shares with the menus (a dialog is the first to need them); the menus
+            // come with the lesson's top bar.
+            { name: 'dialogs', test: (id) => dialogPackages.test(id) && !menuPackages.test(id), priority: 2 },
+            { name: 'menus', test: (id) => menuPackages.test(id), priority: 1 },
+            { name: 'gestures', test: inNodeModules('@use-gesture') },
+            { name: 'virtual_list', test: inNodeModules('react-virtuoso') },
+            // Everything start-up runs, in one chunk: the shell, navigation, the launcher, the host channel.
+            { name: 'app_shell', test: inSource('(main|my_app).tsx') },
+          ],
+        },
+      },
     },
   },
 });

@@ -1,17 +1,39 @@
 import { defineConfig } from 'vitest/config';
 
+const serverTests = 'server/**/*.test.ts';
+// Tests of several server processes on one database, which only PostgreSQL allows.
+const postgresOnly = 'server/**/*.postgres.test.ts';
+
 export default defineConfig({
   test: {
-    include: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'server/**/*.test.ts',
-      'host/**/*.test.ts',
-      'scripts/**/*.test.ts',
-    ],
     environment: 'node',
     reporters: process.env.UNIT_REPORT
       ? ['default', ['json', { outputFile: process.env.UNIT_REPORT }]]
       : ['default'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: [
+            'src/**/*.test.ts',
+            'src/**/*.test.tsx',
+            serverTests,
+            'host/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
+          exclude: [postgresOnly],
+        },
+      },
+      {
+        // The same server tests once more, each test server on a fresh schema of one throwaway PostgreSQL.
+        extends: true,
+        test: {
+          name: 'postgres',
+          include: [serverTests],
+          globalSetup: ['scripts/postgres_global_setup.ts'],
+        },
+      },
+    ],
   },
 });

@@ -1,5 +1,7 @@
 import { PlatformError } from '../src/bridge/call_native_api.ts';
 import { NetworkNativeTool } from '../src/network/network_native_tool.ts';
+import { navigationContainer } from '../src/platform/navigation/navigator.ts';
+import type { LastCaptureStore } from './last_capture.ts';
 
 /** What a request down the module's own road ended with, in a form the console and the browser tests can read. */
 export type DevRequestOutcome =
@@ -9,6 +11,8 @@ export type DevRequestOutcome =
 export interface StudyDevHost {
   /** Sends one request as a state holder would: request tool, channel, this host, the study server. */
   request(url: string, method: 'GET' | 'POST', params?: Record<string, unknown>): Promise<DevRequestOutcome>;
+  /** Opens "/showImage" with the pictures and addresses of the last avatar save; false when there was none. */
+  openLastCapture(): boolean;
 }
 
 declare global {
@@ -17,7 +21,16 @@ declare global {
   }
 }
 
-export const studyDevHost: StudyDevHost = {
+/** Opens "/showImage" with the last capture, as a native host passes the pictures it uploaded. */
+export function openLastCapture(lastCapture: LastCaptureStore): boolean {
+  const capture = lastCapture.last;
+  if (!capture) return false;
+  void navigationContainer.push('/showImage', { ...capture });
+  return true;
+}
+
+export const createStudyDevHost = (lastCapture: LastCaptureStore): StudyDevHost => ({
+  openLastCapture: () => openLastCapture(lastCapture),
   async request(url, method, params = {}) {
     try {
       const reply =
@@ -32,4 +45,4 @@ export const studyDevHost: StudyDevHost = {
       return { error: { name: error instanceof Error ? error.name : typeof error, message: String(error) } };
     }
   },
-};
+});

@@ -4,7 +4,9 @@ import { CLOSE_CONTAINER_EVENT } from '../src/platform/navigation/host_close.ts'
 import { navigationContainer } from '../src/platform/navigation/navigator.ts';
 import { deepLinks } from './deep_links.ts';
 import { faultDescriptions, faultKinds, isFaultKind } from './faults.ts';
+import { openLastCapture } from './dev_console.ts';
 import type { HostSettingsStore } from './host_settings.ts';
+import type { LastCaptureStore } from './last_capture.ts';
 
 /** Ctrl+Shift+F shows or hides the settings panel (the gear is hidden when the window is phone-sized). */
 function isPanelShortcut(event: KeyboardEvent): boolean {
@@ -12,7 +14,15 @@ function isPanelShortcut(event: KeyboardEvent): boolean {
 }
 
 /** The dev host's own controls around the phone frame: settings panel and the "closed" notice. */
-export function HostApp({ settings, frame }: { settings: HostSettingsStore; frame: HTMLElement }) {
+export function HostApp({
+  settings,
+  lastCapture,
+  frame,
+}: {
+  settings: HostSettingsStore;
+  lastCapture: LastCaptureStore;
+  frame: HTMLElement;
+}) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [closed, setClosed] = useState(false);
   // A page opened after the close (a new deep link, say) takes the screen back from the notice.
@@ -47,7 +57,9 @@ export function HostApp({ settings, frame }: { settings: HostSettingsStore; fram
       >
         ⚙
       </button>
-      {panelOpen && <SettingsPanel settings={settings} onClose={() => setPanelOpen(false)} />}
+      {panelOpen && (
+        <SettingsPanel settings={settings} lastCapture={lastCapture} onClose={() => setPanelOpen(false)} />
+      )}
       {closed &&
         !hasPages &&
         createPortal(
@@ -69,8 +81,17 @@ export function HostApp({ settings, frame }: { settings: HostSettingsStore; fram
   );
 }
 
-function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onClose: () => void }) {
+function SettingsPanel({
+  settings,
+  lastCapture,
+  onClose,
+}: {
+  settings: HostSettingsStore;
+  lastCapture: LastCaptureStore;
+  onClose: () => void;
+}) {
   const { token, faults } = useSyncExternalStore(settings.subscribe, () => settings.current);
+  const capture = useSyncExternalStore(lastCapture.subscribe, () => lastCapture.last);
   return (
     <form className="host-panel" aria-label="Dev host settings" onSubmit={(event) => event.preventDefault()}>
       <h2>Dev host</h2>
@@ -132,6 +153,14 @@ function SettingsPanel({ settings, onClose }: { settings: HostSettingsStore; onC
           </a>
         ))}
       </nav>
+      <button
+        type="button"
+        disabled={!capture}
+        title={capture ? undefined : 'Save an avatar first'}
+        onClick={() => openLastCapture(lastCapture)}
+      >
+        Show the last avatar capture
+      </button>
       <button type="button" onClick={onClose}>
         Close
       </button>

@@ -2,18 +2,21 @@ import { createRoot } from 'react-dom/client';
 import { main } from '../src/main.tsx';
 import { attachBrowserBack } from '../src/platform/navigation/browser_back.ts';
 import { parseDeepLink } from '../src/platform/navigation/deep_link.ts';
-import { studyDevHost } from './dev_console.ts';
+import { createStudyDevHost } from './dev_console.ts';
 import { HostApp } from './host_app.tsx';
 import { HostSettingsStore } from './host_settings.ts';
 import { installRequestHandler } from './install_request_handler.ts';
+import { LastCaptureStore } from './last_capture.ts';
+import { readTempFile } from '../src/platform/files/temp_files.ts';
 import './host.css';
 
 const settings = new HostSettingsStore(window.location.search);
 
 // As a native host does, the handler is in place before the module opens its first page.
-installRequestHandler(settings);
+const lastCapture = new LastCaptureStore(readTempFile);
+installRequestHandler(settings, lastCapture);
 
-window.studyDevHost = studyDevHost;
+window.studyDevHost = createStudyDevHost(lastCapture);
 
 const frame = document.getElementById('host-frame');
 const screen = document.getElementById('study-module');
@@ -27,4 +30,4 @@ window.addEventListener('hashchange', () => {
   if (link) window.studyNavigation?.push(link.name, link.arguments);
 });
 
-createRoot(ui).render(<HostApp settings={settings} frame={frame} />);
+createRoot(ui).render(<HostApp settings={settings} lastCapture={lastCapture} frame={frame} />);

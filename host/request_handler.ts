@@ -15,6 +15,8 @@ export interface RequestHandlerDeps {
   readonly readFile: (path: string) => Uint8Array | null;
   readonly fetch: typeof fetch;
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Told of every body the server answered with. */
+  readonly onAnswered?: (request: NativeRequest, body: string) => void;
 }
 
 /** A request the host could not perform: replied as [code, message, details]. */
@@ -60,7 +62,9 @@ export function createRequestHandler(deps: RequestHandlerDeps): MessageHandler {
     }
     try {
       const response = await perform(request, deps);
-      return encodeBodyReply(await response.text());
+      const body = await response.text();
+      deps.onAnswered?.(request, body);
+      return encodeBodyReply(body);
     } catch (error) {
       if (error instanceof HostFailure) return encodeErrorReply(error.code, error.message);
       return encodeErrorReply('network-error', errorMessage(error));

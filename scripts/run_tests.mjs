@@ -5,6 +5,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 // Without Chromium or the CJK fonts no browser test could run: set them up, or stop before any check.
 const setup = spawnSync(process.execPath, ['scripts/ensure_browser_deps.mjs'], { stdio: 'inherit' });
 if (setup.status !== 0) process.exit(setup.status ?? 1);
+// The server tests also run on a throwaway PostgreSQL: install it when missing, or stop the same way.
+const postgres = spawnSync('npx', ['tsx', 'scripts/postgres_for_tests.ts', 'install'], { stdio: 'inherit' });
+if (postgres.status !== 0) process.exit(postgres.status ?? 1);
 
 mkdirSync('reports', { recursive: true });
 const unitReport = 'reports/unit.json';

@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import type { Kysely } from 'kysely';
 import { avatarRoutes } from './areas/avatar/avatar_routes.ts';
 import { feedbackRoutes } from './areas/feedback/feedback_routes.ts';
 import { lessonRoutes } from './areas/lesson/lesson_routes.ts';
@@ -11,13 +10,13 @@ import { notesRoutes } from './areas/notes/notes_routes.ts';
 import { shopRoutes } from './areas/shop/shop_routes.ts';
 import { tasksRoutes } from './areas/tasks/tasks_routes.ts';
 import { uploadsRoutes } from './areas/uploads/uploads_routes.ts';
-import type { Database } from './db/database.ts';
+import type { StudyDatabase } from './db/database.ts';
 import type { AreaOptions } from './http/area_options.ts';
 import { installAuth } from './http/auth.ts';
 import { installEnvelopeHandlers, ok } from './http/envelope.ts';
 
 export interface AppOptions {
-  db: Kysely<Database>;
+  database: StudyDatabase;
   mediaDir: string;
   uploadDir: string;
   /** The built module and dev host page, served at "/"; left out in tests and in dev mode. */
@@ -57,12 +56,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
   installEnvelopeHandlers(app);
-  installAuth(app, options.db);
+  await installAuth(app, options.database);
 
   app.get('/api/health', () => ok({ status: 'ok' }));
 
   const areaOptions: AreaOptions = {
-    db: options.db,
+    db: options.database.db,
     now: options.now ?? (() => new Date()),
     mediaDir: options.mediaDir,
     uploadDir: options.uploadDir,

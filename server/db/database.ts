@@ -1,5 +1,4 @@
-import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { AvatarTables } from '../areas/avatar/avatar_tables.ts';
 import type { CoreTables } from '../areas/core/core_tables.ts';
 import type { FeedbackTables } from '../areas/feedback/feedback_tables.ts';
@@ -18,11 +17,22 @@ export type Database = CoreTables &
   AvatarTables &
   ShopTables;
 
-/** Opens (or creates) the SQLite database; `:memory:` gives a fresh one. */
-export function openDatabase(file: string): Kysely<Database> {
-  const sqlite = new SQLite(file);
-  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+/** Hears of every change to a stored token, so a cache of token → user can forget it. */
+export interface TokenWatcher {
+  /** The token with this hash was deleted or given to another user. */
+  changed(tokenHash: string): void;
+  /** False while changes may go unheard (the notice connection is down), true once they are heard again. */
+  hearing(on: boolean): void;
+}
+
+/** An open database: its query builder and the notices of token changes made by any process using it. */
+export interface StudyDatabase {
+  db: Kysely<Database>;
+  /** Starts telling `watcher` of token changes; resolves to the function that stops it. */
+  watchTokens(watcher: TokenWatcher): Promise<() => Promise<void>>;
+  close(): Promise<void>;
+}
+
+export function isPostgresSetting(setting: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(setting);
 }

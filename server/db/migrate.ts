@@ -9,6 +9,8 @@ import { shopMigration } from '../areas/shop/shop_migration.ts';
 import { tasksMigration } from '../areas/tasks/tasks_migration.ts';
 import { uploadsMigration } from '../areas/uploads/uploads_migration.ts';
 import type { Database } from './database.ts';
+import { currentSchema } from './dialect.ts';
+import { tokenNoticeMigration } from './token_notice_migration.ts';
 
 // Names sort in the order the migrations must run; add new ones at the end.
 const migrations: Record<string, Migration> = {
@@ -20,10 +22,15 @@ const migrations: Record<string, Migration> = {
   '0006_uploads': uploadsMigration,
   '0007_avatar': avatarMigration,
   '0008_shop': shopMigration,
+  '0009_token_notices': tokenNoticeMigration,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: () => Promise.resolve(migrations) } });
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: () => Promise.resolve(migrations) },
+    migrationTableSchema: await currentSchema(db),
+  });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('migration failed', { cause: error });
 }

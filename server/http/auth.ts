@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/database.ts';
+import type { Database, StudyDatabase } from '../db/database.ts';
+import { preparedQuery } from '../db/prepared_query.ts';
+import type { QueryValue } from '../db/prepared_query.ts';
 import { refuse, ReturnCode } from './envelope.ts';
+import { SignedInUsers } from './signed_in_users.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -31,24 +34,28 @@ function bearerToken(request: FastifyRequest): string | null {
 
 const PUBLIC_PATHS = new Set(['/api/health']);
 
+const tokenUser = preparedQuery((db, value: QueryValue<{ tokenHash: string }>) =>
+  db.selectFrom('user_tokens').select('user_id').where('token_hash', '=', value('tokenHash')),
+);
+
 /**
  * Refuses every /api/ request without a known bearer token, before its body is read. The route that
  * matched decides, not the address as written: the router decodes escapes such as "/%61pi/".
  */
-export function installAuth(app: FastifyInstance, db: Kysely<Database>): void {
+export async function installAuth(app: FastifyInstance, database: StudyDatabase): Promise<void> {
+  const { db } = database;
+  const users = new SignedInUsers();
+  app.addHook('onClose', await database.watchTokens(users));
   app.decorateRequest('userId', 0);
   app.addHook('onRequest', async (request, reply) => {
     const route = request.routeOptions.url;
     if (route === undefined || !route.startsWith('/api/') || PUBLIC_PATHS.has(route)) return;
     const token = bearerToken(request);
-    const row = token
-      ? await db
-          .selectFrom('user_tokens')
-          .select('user_id')
-          .where('token_hash', '=', hashToken(token))
-          .executeTakeFirst()
+    const tokenHash = token ? hashToken(token) : null;
+    const userId = tokenHash
+      ? await users.userOf(tokenHash, async () => (await tokenUser(db, { tokenHash }))[0]?.user_id)
       : undefined;
-    if (!row) return reply.code(200).send(refuse(ReturnCode.notLoggedIn, '请先登录'));
-    request.userId = row.user_id;
+    if (userId === undefined) return reply.code(200).send(refuse(ReturnCode.notLoggedIn, '请先登录'));
+    request.userId = userId;
   });
 }

@@ -7,19 +7,21 @@ import { seedNotes } from '../areas/notes/notes_seed.ts';
 import { renewSaleWindows, seedShop } from '../areas/shop/shop_seed.ts';
 import { seedTasks } from '../areas/tasks/tasks_seed.ts';
 import type { Database } from '../db/database.ts';
+import { inTransaction, underStartUpLock } from '../db/dialect.ts';
 import { storeToken } from '../http/auth.ts';
 
 /**
  * Fills an empty database with the demo. A database seeded before keeps its data; only the demo goods'
- * sale windows move to count from `now` again. Answers whether it seeded.
+ * sale windows move to count from `now` again. Answers whether it seeded. Processes starting together on one
+ * database take turns, so only the first one seeds.
  */
 export async function seedDatabase(db: Kysely<Database>, now: Date = new Date()): Promise<boolean> {
-  const existing = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (existing) {
-    await renewSaleWindows(db, now);
-    return false;
-  }
-  await db.transaction().execute(async (trx) => {
+  return underStartUpLock(db, async (trx) => {
+    const existing = await trx.selectFrom('users').select('id').limit(1).executeTakeFirst();
+    if (existing) {
+      await renewSaleWindows(trx, now);
+      return false;
+    }
     await seedUsers(trx, now);
     // The other learners only write notes; nobody is meant to sign in as them.
     for (const learner of LEARNERS) {
@@ -30,14 +32,14 @@ export async function seedDatabase(db: Kysely<Database>, now: Date = new Date())
     await seedTasks(trx);
     await seedAvatar(trx);
     await seedShop(trx, now);
+    return true;
   });
-  return true;
 }
 
 /** The demo user signs in with `token` (the setting STUDY_TOKEN) and no other: a changed setting revokes the old one. */
 export async function setDemoToken(db: Kysely<Database>, token: string): Promise<void> {
   const demoId = await userIdByName(db, DEMO_USER_NAME);
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     await trx.deleteFrom('user_tokens').where('user_id', '=', demoId).execute();
     await storeToken(trx, demoId, token);
   });

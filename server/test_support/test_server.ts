@@ -6,12 +6,12 @@ import type { Kysely } from 'kysely';
 import { buildApp } from '../app.ts';
 import type { AppOptions } from '../app.ts';
 import { userIdByName } from '../areas/core/core_seed.ts';
-import { openDatabase } from '../db/database.ts';
 import type { Database } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import type { Envelope } from '../http/envelope.ts';
 import { storeToken } from '../http/auth.ts';
 import { setDemoToken, seedDatabase } from '../seed/seed.ts';
+import { openTestDatabase } from './test_database.ts';
 
 export const DEMO_TOKEN = 'test-demo-token';
 
@@ -27,17 +27,22 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A seeded in-memory server answering through Fastify's inject; `token` null sends none. */
+/**
+ * A freshly seeded server answering through Fastify's inject, on a database of its own (in memory, or in
+ * PostgreSQL in the run that has the server tests run there); `token` null sends none.
+ */
 export async function startTestServer(
   options: { now?: () => Date; logger?: AppOptions['logger'] } = {},
 ): Promise<TestServer> {
-  const db = openDatabase(':memory:');
+  const testDatabase = await openTestDatabase();
+  const { database } = testDatabase;
+  const { db } = database;
   await migrateToLatest(db);
   await seedDatabase(db, options.now?.() ?? new Date());
   await setDemoToken(db, DEMO_TOKEN);
   const uploadDir = mkdtempSync(join(tmpdir(), 'study-test-uploads-'));
   const mediaDir = mkdtempSync(join(tmpdir(), 'study-test-media-'));
-  const app = await buildApp({ db, mediaDir, uploadDir, now: options.now, logger: options.logger });
+  const app = await buildApp({ database, mediaDir, uploadDir, now: options.now, logger: options.logger });
   const headers = (token: string | null) => (token === null ? {} : { authorization: `Bearer ${token}` });
   return {
     app,
@@ -60,7 +65,7 @@ export async function startTestServer(
     },
     async close() {
       await app.close();
-      await db.destroy();
+      await testDatabase.close();
     },
   };
 }

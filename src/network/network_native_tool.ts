@@ -2,6 +2,7 @@ import { BaseResponseModel } from '../base/base_response_model.ts';
 import { asJsonMap } from '../base/json_fields.ts';
 import { CallNativeApi } from '../bridge/call_native_api.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
+import { RequestPrefetch } from './request_prefetch.ts';
 
 export type RequestParams = Record<string, unknown>;
 
@@ -24,7 +25,8 @@ export class NetworkNativeTool {
     method: string,
     params: RequestParams,
   ): Promise<BaseResponseModel> {
-    const body = await new CallNativeApi('').nativeRequest(url, method, params);
+    const body = await (RequestPrefetch.take(url, method, params) ??
+      new CallNativeApi('').nativeRequest(url, method, params));
     debugLog(`url===${url}, respose===${body}`);
     return BaseResponseModel.fromJson(asJsonMap(JSON.parse(body), 'reply body'));
   }

@@ -1,28 +1,77 @@
-import { lazy, Suspense } from 'react';
-import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { FirstRequests } from '../network/request_prefetch.ts';
+import { useRouteSettings } from '../platform/navigation/route_settings.ts';
+import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { LoadingPage } from '../widgets/loading_page.tsx';
+import type { RouteBuilder } from './router_tool.tsx';
+
+// The request tool and the host bridge load with the first page that makes requests, not at start-up.
+const prefetchTool = () => import('../network/request_prefetch.ts');
+
+export interface LazyEntryPage {
+  (): ReactNode;
+  /** The route table's builder: this entry page, prepared as soon as its route is known. */
+  readonly route: RouteBuilder;
+}
 
 /**
- * An entry page whose code loads when its route first opens, so start-up parses only the shell;
- * the loading view shows while the code arrives. Code that failed to arrive is asked for again the
- * next time the page is drawn (the page's "重试").
+ * An entry page whose code loads when its route first opens, so start-up parses only the shell. The code
+ * and the page's first requests start together when the route is known (a push or a deep link), before
+ * anything is drawn; the loading view shows until the code is there, and the page then takes the
+ * requests already on their way. Code that failed to arrive is asked for again the next time the page is
+ * drawn (the page's "重试").
  */
-export function lazyEntryPage(load: () => Promise<ComponentType>): ComponentType {
-  const lazyPage = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        Page = lazyPage();
+export function lazyEntryPage(
+  load: () => Promise<ComponentType>,
+  firstRequests?: FirstRequests,
+): LazyEntryPage {
+  let Page: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const loadCode = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (page) => (Page = page),
+      (error: unknown) => {
+        loading = null;
         throw error;
-      }
-    });
-  let Page = lazyPage();
-  return function LazyEntryPage() {
-    return (
-      <Suspense fallback={<LoadingPage />}>
-        <Page />
-      </Suspense>
+      },
+    );
+    return loading;
+  };
+
+  // No Suspense: React holds a suspended page's fallback for a while after its code has come.
+  function LazyEntryPage() {
+    const settings = useRouteSettings();
+    const [, setArrived] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(
+      () => () => void prefetchTool().then(({ RequestPrefetch }) => RequestPrefetch.release(settings)),
+      [settings],
+    );
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      loadCode().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    return Page ? <Page /> : <LoadingPage />;
+  }
+
+  const prepare = (settings: RouteSettings): void => {
+    // A failure shows when the page is drawn.
+    loadCode().catch(() => undefined);
+    if (!firstRequests) return;
+    void prefetchTool().then(({ RequestPrefetch }) =>
+      firstRequests(settings.arguments, RequestPrefetch.requestsFor(settings)),
     );
   };
+  return Object.assign(LazyEntryPage, {
+    route: Object.assign(() => <LazyEntryPage />, { prepare }),
+  });
 }

@@ -4,7 +4,11 @@ import { PageRoute } from '../platform/navigation/page_route.ts';
 import type { RouteArguments, RouteSettings } from '../platform/navigation/route_settings.ts';
 
 /** Builds a route's entry page; whatever the page needs it reads from its route's arguments. */
-export type RouteBuilder = () => ReactNode;
+export interface RouteBuilder {
+  (): ReactNode;
+  /** Starts what the page needs first (its code, its first requests) as soon as its route is known. */
+  readonly prepare?: (settings: RouteSettings) => void;
+}
 
 export type RouteFactoryEntry = (
   settings: RouteSettings,
@@ -33,7 +37,10 @@ export class RouterTool {
     return new Map(
       [...RouterTool.router].map(([name, builder]): [string, RouteFactoryEntry] => [
         name,
-        (settings) => new PageRoute(settings, builder),
+        (settings) => {
+          builder.prepare?.(settings);
+          return new PageRoute(settings, builder);
+        },
       ]),
     );
   }

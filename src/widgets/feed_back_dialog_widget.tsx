@@ -21,9 +21,11 @@ export function feedBackTypeCode(type: FeedBackType): number {
 
 export const FEEDBACK_MAX_CHARACTERS = 300;
 
-const _segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+// Made at the first count, not when the lesson's code loads: building a segmenter is slow.
+let _segmenter: Intl.Segmenter | null = null;
 
 function _characters(text: string): string[] {
+  _segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
   return Array.from(_segmenter.segment(text), (part) => part.segment);
 }
 

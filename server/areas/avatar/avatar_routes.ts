@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { inTransaction, lockUser } from '../../db/dialect.ts';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok, Refusal, ReturnCode } from '../../http/envelope.ts';
 import { mediaUrlFor } from '../../http/public_url.ts';
@@ -74,7 +75,10 @@ export const avatarRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) 
   });
 
   app.get('/api/userAvatar/resetAvatar', async (request) => {
-    await db.transaction().execute((trx) => resetOutfit(trx, request.userId));
+    await inTransaction(db, async (trx) => {
+      await lockUser(trx, request.userId);
+      await resetOutfit(trx, request.userId);
+    });
     return ok(null);
   });
 
@@ -83,7 +87,8 @@ export const avatarRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) 
     const headImgUrl = pictureUrl(request, 'headImgUrl');
     const elementIds = idList(bodyText(request, 'elementIds', 2000), 'elementIds', MAX_IDS);
     const at = now();
-    await db.transaction().execute(async (trx) => {
+    await inTransaction(db, async (trx) => {
+      await lockUser(trx, request.userId);
       const wearable = await wearableIds(trx, request.userId);
       if (elementIds.some((id) => !wearable.has(id)))
         throw new Refusal(ReturnCode.forbidden, '包含未拥有的装扮，请重新选择');

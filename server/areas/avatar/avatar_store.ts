@@ -200,7 +200,8 @@ export async function unseenByCategory(db: Kysely<Database>, userId: number): Pr
 }
 
 export async function markAllSeen(db: Kysely<Database>, userId: number): Promise<void> {
-  const wearable = [...(await wearableIds(db, userId))];
+  // In one order always: parallel inserts of the same rows in different orders could deadlock.
+  const wearable = [...(await wearableIds(db, userId))].sort((a, b) => a - b);
   if (wearable.length === 0) return;
   await db
     .insertInto('avatar_element_views')

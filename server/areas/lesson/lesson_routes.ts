@@ -3,6 +3,7 @@ import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
 import { publicUrl } from '../../http/public_url.ts';
 import { idSchema, pageNumSchema, paramsSchema } from '../../http/schemas.ts';
+import { ChapterOpenings } from './chapter_openings.ts';
 import { DIALOG_PAGE_SIZE, lastChapterCourse, loadDialogPage } from './lesson_store.ts';
 import type { DialogRow } from './lesson_store.ts';
 
@@ -32,8 +33,13 @@ function dialogItemJson(request: FastifyRequest, row: DialogRow) {
 }
 
 export const lessonRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) => {
+  const openings = new ChapterOpenings(db, (error) =>
+    app.log.error({ err: error }, 'chapter openings not written'),
+  );
+  app.addHook('onClose', () => openings.close());
+
   app.get('/api/questionStudy/getChapterCourse', async (request) => {
-    const course = await lastChapterCourse(db, request.userId);
+    const course = await lastChapterCourse(db, openings, request.userId);
     return ok({
       chapterId: course.chapterId,
       chapterName: course.chapterName,
@@ -58,7 +64,7 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) 
     },
     async (request) => {
       const { courseId, chapterId, pageNum } = request.body;
-      const page = await loadDialogPage(db, request.userId, courseId, chapterId, pageNum, now());
+      const page = await loadDialogPage(db, openings, request.userId, courseId, chapterId, pageNum, now());
       return ok({
         dialogId: page.dialogId,
         studyDialogListVoPageBean: {

@@ -1,7 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
+import { inTransaction } from '../../db/dialect.ts';
+import { preparedQuery } from '../../db/prepared_query.ts';
+import type { QueryValue } from '../../db/prepared_query.ts';
 import { ReturnCode, Refusal } from '../../http/envelope.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
+import type { ChapterOpenings } from './chapter_openings.ts';
 
 export const DIALOG_PAGE_SIZE = 10;
 
@@ -16,136 +20,151 @@ export interface DialogPage {
   totalSize: number;
 }
 
-async function seqOf(db: Kysely<Database>, dialogId: number): Promise<number | undefined> {
-  const item = await db
-    .selectFrom('dialog_items')
-    .select('seq')
-    .where('id', '=', dialogId)
-    .executeTakeFirst();
-  return item?.seq;
+const placeQuery = preparedQuery(
+  (db, value: QueryValue<{ userId: number; courseId: number; chapterId: number }>) =>
+    db
+      .selectFrom('chapters as ch')
+      .leftJoin('lesson_progress as p', (join) =>
+        join.onRef('p.chapter_id', '=', 'ch.id').on('p.user_id', '=', value('userId')),
+      )
+      .leftJoin('dialog_items as r', 'r.id', 'p.dialog_id')
+      .select((eb) => [
+        eb
+          .selectFrom('dialog_items as d')
+          .select((inner) => inner.fn.countAll().as('n'))
+          .whereRef('d.chapter_id', '=', 'ch.id')
+          .as('total'),
+        'r.id as resume_id',
+        'r.seq as resume_seq',
+        eb
+          .selectFrom('dialog_items as d')
+          .select((inner) => inner.fn.countAll().as('n'))
+          .whereRef('d.chapter_id', '=', 'ch.id')
+          .whereRef('d.seq', '<', 'r.seq')
+          .as('before'),
+      ])
+      .where('ch.id', '=', value('chapterId'))
+      .where('ch.course_id', '=', value('courseId')),
+);
+
+/** Whether the chapter is in the course, how many items it has, and where the user stands in it. */
+async function chapterPlace(db: Kysely<Database>, userId: number, courseId: number, chapterId: number) {
+  const [place] = await placeQuery(db, { userId, courseId, chapterId });
+  if (!place) return null;
+  const resume =
+    place.resume_id === null || place.resume_seq === null
+      ? null
+      : { id: place.resume_id, seq: place.resume_seq, position: Number(place.before) };
+  return { totalSize: Number(place.total), resume };
 }
 
-async function itemPosition(
-  db: Kysely<Database>,
-  chapterId: number,
-  dialogId: number,
-): Promise<number | null> {
-  const seq = await seqOf(db, dialogId);
-  if (seq === undefined) return null;
-  const before = await db
-    .selectFrom('dialog_items')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('chapter_id', '=', chapterId)
-    .where('seq', '<', seq)
-    .executeTakeFirstOrThrow();
-  return Number(before.n);
-}
+const pageQuery = preparedQuery(
+  (db, value: QueryValue<{ userId: number; chapterId: number; offset: number }>) =>
+    db
+      .selectFrom('dialog_items as d')
+      .leftJoin('dialog_answers as a', (join) =>
+        join.onRef('a.dialog_id', '=', 'd.id').on('a.user_id', '=', value('userId')),
+      )
+      .select([
+        'd.id',
+        'd.seq',
+        'd.dialog_type',
+        'd.content_text_list',
+        'd.answer_options_list',
+        'd.image_url',
+        'd.voice_url',
+        'd.blackboard_text',
+        'd.blackboard_image_url',
+        'a.answer',
+      ])
+      .where('d.chapter_id', '=', value('chapterId'))
+      .orderBy('d.seq')
+      .limit(DIALOG_PAGE_SIZE)
+      .offset(value('offset')),
+);
 
-async function pageItems(db: Kysely<Database>, userId: number, chapterId: number, pageNum: number) {
-  return db
-    .selectFrom('dialog_items as d')
-    .leftJoin('dialog_answers as a', (join) =>
-      join.onRef('a.dialog_id', '=', 'd.id').on('a.user_id', '=', userId),
-    )
-    .select([
-      'd.id',
-      'd.seq',
-      'd.dialog_type',
-      'd.content_text_list',
-      'd.answer_options_list',
-      'd.image_url',
-      'd.voice_url',
-      'd.blackboard_text',
-      'd.blackboard_image_url',
-      'a.answer',
-    ])
-    .where('d.chapter_id', '=', chapterId)
-    .orderBy('d.seq')
-    .limit(DIALOG_PAGE_SIZE)
-    .offset((pageNum - 1) * DIALOG_PAGE_SIZE)
-    .execute();
+function pageItems(db: Kysely<Database>, userId: number, chapterId: number, pageNum: number) {
+  return pageQuery(db, { userId, chapterId, offset: (pageNum - 1) * DIALOG_PAGE_SIZE });
 }
 
 /**
  * Asking for a later page means the play has reached the end of the page before: the item the play
- * shows when it asks (the second to last one) becomes the resume point. It only ever moves forward.
+ * shows when it asks (the second to last one) becomes the resume point. It only ever moves forward; the
+ * write compares itself, so parallel requests never move it back. Answers the item it moved to, or null.
  */
 async function advanceResumePoint(
   db: Kysely<Database>,
   userId: number,
   chapterId: number,
-  currentId: number | null,
-  previousPage: DialogRow[],
+  current: { seq: number } | null,
+  requestedPage: number,
   at: Date,
 ): Promise<number | null> {
-  const reached = previousPage[Math.max(0, previousPage.length - 2)];
-  if (!reached) return currentId;
-  if (currentId !== null) {
-    const currentSeq = await seqOf(db, currentId);
-    if (currentSeq !== undefined && currentSeq >= reached.seq) return currentId;
-  }
-  await db
-    .updateTable('lesson_progress')
-    .set({ dialog_id: reached.id })
-    .where('user_id', '=', userId)
+  const reached = await db
+    .selectFrom('dialog_items')
+    .select(['id', 'seq'])
     .where('chapter_id', '=', chapterId)
-    .execute();
-  await recordTaskAction(db, userId, 'lesson_page', at);
-  return reached.id;
+    .orderBy('seq')
+    .limit(1)
+    .offset((requestedPage - 1) * DIALOG_PAGE_SIZE - 2)
+    .executeTakeFirst();
+  if (!reached || (current && current.seq >= reached.seq)) return null;
+  return inTransaction(db, async (trx) => {
+    const moved = await trx
+      .insertInto('lesson_progress')
+      .values({ user_id: userId, chapter_id: chapterId, dialog_id: reached.id, opened_at: at.toISOString() })
+      .onConflict((oc) =>
+        oc
+          .columns(['user_id', 'chapter_id'])
+          .doUpdateSet({ dialog_id: reached.id })
+          .where((eb) =>
+            eb.or([
+              eb('lesson_progress.dialog_id', 'is', null),
+              eb(
+                eb
+                  .selectFrom('dialog_items as r')
+                  .select('r.seq')
+                  .whereRef('r.id', '=', 'lesson_progress.dialog_id'),
+                '<',
+                reached.seq,
+              ),
+            ]),
+          ),
+      )
+      .executeTakeFirst();
+    if (!moved.numInsertedOrUpdatedRows) return null;
+    await recordTaskAction(trx, userId, 'lesson_page', at);
+    return reached.id;
+  });
 }
 
-/** One page of a chapter's chat; without `pageNum` the page holding the user's resume point. */
+/**
+ * One page of a chapter's chat; without `pageNum` the page holding the user's resume point. Opening it is
+ * recorded with `openings`, which writes it a moment later.
+ */
 export async function loadDialogPage(
   db: Kysely<Database>,
+  openings: ChapterOpenings,
   userId: number,
   courseId: number,
   chapterId: number,
   requestedPage: number | undefined,
   at: Date,
 ): Promise<DialogPage> {
-  return db.transaction().execute(async (trx) => {
-    const chapter = await trx
-      .selectFrom('chapters')
-      .select('id')
-      .where('id', '=', chapterId)
-      .where('course_id', '=', courseId)
-      .executeTakeFirst();
-    if (!chapter) throw new Refusal(ReturnCode.notFound, '章节不存在');
+  const place = await chapterPlace(db, userId, courseId, chapterId);
+  if (!place) throw new Refusal(ReturnCode.notFound, '章节不存在');
+  openings.record(userId, chapterId, at);
+  const { totalSize, resume } = place;
+  const totalPage = Math.ceil(totalSize / DIALOG_PAGE_SIZE);
 
-    const { n } = await trx
-      .selectFrom('dialog_items')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('chapter_id', '=', chapterId)
-      .executeTakeFirstOrThrow();
-    const totalSize = Number(n);
-    const totalPage = Math.ceil(totalSize / DIALOG_PAGE_SIZE);
-
-    await trx
-      .insertInto('lesson_progress')
-      .values({ user_id: userId, chapter_id: chapterId, dialog_id: null, opened_at: at.toISOString() })
-      .onConflict((oc) => oc.columns(['user_id', 'chapter_id']).doUpdateSet({ opened_at: at.toISOString() }))
-      .execute();
-    const progress = await trx
-      .selectFrom('lesson_progress')
-      .select('dialog_id')
-      .where('user_id', '=', userId)
-      .where('chapter_id', '=', chapterId)
-      .executeTakeFirstOrThrow();
-    let dialogId = progress.dialog_id;
-
-    let pageNum = requestedPage ?? 1;
-    if (requestedPage === undefined && dialogId !== null) {
-      const position = await itemPosition(trx, chapterId, dialogId);
-      if (position === null) dialogId = null;
-      else pageNum = Math.floor(position / DIALOG_PAGE_SIZE) + 1;
-    }
-    if (requestedPage !== undefined && requestedPage > 1 && requestedPage <= totalPage) {
-      const previous = await pageItems(trx, userId, chapterId, requestedPage - 1);
-      dialogId = await advanceResumePoint(trx, userId, chapterId, dialogId, previous, at);
-    }
-    const items = await pageItems(trx, userId, chapterId, pageNum);
-    return { dialogId, items, pageNum, totalPage, totalSize };
-  });
+  let dialogId = resume?.id ?? null;
+  let pageNum = requestedPage ?? 1;
+  if (requestedPage === undefined && resume) pageNum = Math.floor(resume.position / DIALOG_PAGE_SIZE) + 1;
+  if (requestedPage !== undefined && requestedPage > 1 && requestedPage <= totalPage) {
+    dialogId = (await advanceResumePoint(db, userId, chapterId, resume, requestedPage, at)) ?? dialogId;
+  }
+  const items = await pageItems(db, userId, chapterId, pageNum);
+  return { dialogId, items, pageNum, totalPage, totalSize };
 }
 
 export interface ChapterCourse {
@@ -160,7 +179,12 @@ export interface ChapterCourse {
 }
 
 /** The course of the chapter the user opened last, or of the first chapter when they opened none. */
-export async function lastChapterCourse(db: Kysely<Database>, userId: number): Promise<ChapterCourse> {
+export async function lastChapterCourse(
+  db: Kysely<Database>,
+  openings: ChapterOpenings,
+  userId: number,
+): Promise<ChapterCourse> {
+  await openings.flush();
   const base = db
     .selectFrom('chapters as ch')
     .innerJoin('courses as co', 'co.id', 'ch.course_id')

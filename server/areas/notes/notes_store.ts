@@ -1,5 +1,8 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
+import { inTransaction, lockUser } from '../../db/dialect.ts';
+import { preparedQuery } from '../../db/prepared_query.ts';
+import type { QueryValue } from '../../db/prepared_query.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
 
@@ -64,24 +67,68 @@ function onQuestion(eb: NotesQuery, key: QuestionKey) {
   ]);
 }
 
+/** Other users' public notes on the question, leaving out those this user reported. */
+function visibleToOthers(eb: NotesQuery, userId: number, key: QuestionKey) {
+  return eb.and([
+    onQuestion(eb, key),
+    eb('n.user_id', '!=', userId),
+    eb('n.is_public', '=', 1),
+    eb.not(
+      eb.exists(
+        eb
+          .selectFrom('note_reports as r')
+          .select('r.note_id')
+          .whereRef('r.note_id', '=', 'n.id')
+          .where('r.user_id', '=', userId),
+      ),
+    ),
+  ]);
+}
+
 function toNoteRow(
   row: Omit<NoteRow, 'like_count' | 'is_liked'> & { like_count: unknown; is_liked: unknown },
 ): NoteRow {
   return { ...row, like_count: Number(row.like_count ?? 0), is_liked: Boolean(row.is_liked) };
 }
 
+type QuestionValues = QuestionKey & { userId: number };
+
+function questionOf(value: QueryValue<QuestionValues>): QuestionKey {
+  return {
+    groupId: value('groupId'),
+    questionId: value('questionId'),
+    questionDetailId: value('questionDetailId'),
+  };
+}
+
+const ownNoteQuery = preparedQuery((db, value: QueryValue<QuestionValues>) =>
+  selectNotes(db, value('userId'))
+    .where((eb) => onQuestion(eb, questionOf(value)))
+    .where('n.user_id', '=', value('userId'))
+    .orderBy('n.id', 'desc')
+    .limit(1),
+);
+
 export async function ownNote(
   db: Kysely<Database>,
   userId: number,
   key: QuestionKey,
 ): Promise<NoteRow | null> {
-  const row = await selectNotes(db, userId)
-    .where((eb) => onQuestion(eb, key))
-    .where('n.user_id', '=', userId)
-    .orderBy('n.id', 'desc')
-    .executeTakeFirst();
+  const [row] = await ownNoteQuery(db, { ...key, userId });
   return row ? toNoteRow(row) : null;
 }
+
+const otherNotesQuery = preparedQuery(
+  (db, value: QueryValue<QuestionValues & { limit: number; offset: number }>) =>
+    selectNotes(db, value('userId'))
+      // How many there are in all, with the page, in one query.
+      .select((eb) => eb.fn.countAll().over().as('total'))
+      .where((eb) => visibleToOthers(eb, value('userId'), questionOf(value)))
+      .orderBy('like_count', 'desc')
+      .orderBy('n.id', 'desc')
+      .limit(value('limit'))
+      .offset(value('offset')),
+);
 
 /** Other users' public notes on a question, most liked first, leaving out those this user reported. */
 export async function otherNotes(
@@ -91,34 +138,21 @@ export async function otherNotes(
   pageNum: number,
   pageSize: number,
 ): Promise<{ rows: NoteRow[]; totalSize: number }> {
-  const visible = (eb: NotesQuery) =>
-    eb.and([
-      onQuestion(eb, key),
-      eb('n.user_id', '!=', userId),
-      eb('n.is_public', '=', 1),
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('note_reports as r')
-            .select('r.note_id')
-            .whereRef('r.note_id', '=', 'n.id')
-            .where('r.user_id', '=', userId),
-        ),
-      ),
-    ]);
-  const rows = await selectNotes(db, userId)
-    .where(visible)
-    .orderBy('like_count', 'desc')
-    .orderBy('n.id', 'desc')
-    .limit(pageSize)
-    .offset((pageNum - 1) * pageSize)
-    .execute();
+  const rows = await otherNotesQuery(db, {
+    ...key,
+    userId,
+    limit: pageSize,
+    offset: (pageNum - 1) * pageSize,
+  });
+  const [first] = rows;
+  if (first) return { rows: rows.map(toNoteRow), totalSize: Number(first.total) };
+  // A page past the end has no row to carry the count.
   const { n } = await db
     .selectFrom('notes as n')
     .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where(visible)
+    .where((eb) => visibleToOthers(eb, userId, key))
     .executeTakeFirstOrThrow();
-  return { rows: rows.map(toNoteRow), totalSize: Number(n) };
+  return { rows: [], totalSize: Number(n) };
 }
 
 /** A note the user may see: their own, or a public one. */
@@ -143,7 +177,8 @@ export async function operateNote(
   operation: NoteOperation,
   at: Date,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  // Likes and reports are inserted once at most, so of parallel ones only one counts.
+  await inTransaction(db, async (trx) => {
     const note = await visibleNote(trx, userId, noteId);
     if (operation === 'like') {
       const result = await trx
@@ -173,7 +208,7 @@ export async function operateNote(
 }
 
 export async function deleteNote(db: Kysely<Database>, userId: number, noteId: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const note = await visibleNote(trx, userId, noteId);
     if (note.user_id !== userId) throw new Refusal(ReturnCode.forbidden, '只能删除自己的笔记');
     await trx.deleteFrom('notes').where('id', '=', noteId).execute();
@@ -201,7 +236,8 @@ export async function saveNote(
   if ([...draft.content].length > NOTE_MAX_LENGTH) {
     throw new Refusal(ReturnCode.badRequest, `笔记内容不能超过${NOTE_MAX_LENGTH}字`);
   }
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
+    await lockUser(trx, userId);
     let targetId: number | undefined;
     if (draft.id !== undefined) {
       const note = await visibleNote(trx, userId, draft.id);

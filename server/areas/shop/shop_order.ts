@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
+import { inTransaction, lockUser } from '../../db/dialect.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { elementsByIds, grantElements, wearableIds } from '../avatar/avatar_store.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
@@ -16,8 +17,9 @@ export interface Order {
 
 /**
  * Buys one good in one transaction: checks it is on sale, spends the coins and a piece of stock only
- * when there are enough, and lets the user wear its elements. Parallel orders queue on the database,
- * and every check is repeated in the update itself, so coins and stock are never spent twice.
+ * when there are enough, and lets the user wear its elements. A user's parallel orders queue on the
+ * user's row, in every process, and every check is repeated in the update itself, so coins and stock
+ * are never spent twice.
  */
 export async function createOrder(
   db: Kysely<Database>,
@@ -25,7 +27,8 @@ export async function createOrder(
   goodsId: number,
   at: Date,
 ): Promise<Order> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
+    await lockUser(trx, userId);
     const good = await trx.selectFrom('shop_goods').selectAll().where('id', '=', goodsId).executeTakeFirst();
     if (!good) throw new Refusal(ReturnCode.notFound, '商品不存在');
     const reason = unavailableReason(good, at);

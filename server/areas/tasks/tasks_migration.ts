@@ -1,5 +1,5 @@
 import type { Kysely, Migration } from 'kysely';
-import { withId } from '../../db/schema_helpers.ts';
+import { withId } from '../../db/dialect.ts';
 
 export const tasksMigration: Migration = {
   async up(db: Kysely<unknown>): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
+import { inTransaction, lockUser } from '../../db/dialect.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { taskDay } from './task_day.ts';
 
@@ -146,7 +147,7 @@ export async function claimTaskPoints(
   at: Date,
 ): Promise<number> {
   const day = taskDay(at);
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const task = await trx
       .selectFrom('tasks')
       .select(['obtain_point', 'complete_num'])
@@ -180,14 +181,18 @@ export interface ClaimedAwards {
   awards: { id: number; name: string; num: number; type: number }[];
 }
 
-/** Claims every milestone reached today and not yet claimed; coin rewards go to the balance. */
+/**
+ * Claims every milestone reached today and not yet claimed; coin rewards go to the balance. Each milestone is
+ * inserted once at most, so of parallel claims only one gets it.
+ */
 export async function claimReachedAwards(
   db: Kysely<Database>,
   userId: number,
   at: Date,
 ): Promise<ClaimedAwards> {
   const day = taskDay(at);
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
+    await lockUser(trx, userId);
     const { awards } = await awardTrack(trx, userId, at);
     const claimed: ClaimedAwards['awards'] = [];
     for (const award of awards.filter((candidate) => candidate.status === AwardStatus.claimable)) {

@@ -28,7 +28,7 @@ function drag(element: Element, ys: number[]): void {
   act(() => void window.dispatchEvent(pointer('pointerup', moves.at(-1) ?? start, 0)));
 }
 
-function mount(edges: PullEdge[], friction?: number) {
+async function mount(edges: PullEdge[], friction?: number) {
   const handlers = {
     canPull: vi.fn((edge: PullEdge) => edges.includes(edge)),
     onPull: vi.fn(),
@@ -37,12 +37,14 @@ function mount(edges: PullEdge[], friction?: number) {
     friction,
   };
   const { host } = renderView(<Surface handlers={handlers} />);
+  // The recogniser's code loads once the surface is drawn.
+  await act(() => vi.dynamicImportSettled());
   return { element: host.firstElementChild!, handlers };
 }
 
 describe('usePullGesture', () => {
-  it('pulls down from the top by the travel times the friction, and reports the release', () => {
-    const { element, handlers } = mount(['top'], 0.5);
+  it('pulls down from the top by the travel times the friction, and reports the release', async () => {
+    const { element, handlers } = await mount(['top'], 0.5);
     drag(element, [0, 10, 30, 50]);
     expect(handlers.onPull.mock.calls.map(([distance]: number[]) => distance).at(-1)).toBe(23.5);
     expect(handlers.onPull.mock.calls.every(([, edge]) => edge === 'top')).toBe(true);
@@ -50,15 +52,15 @@ describe('usePullGesture', () => {
     expect(handlers.onMouseScroll).not.toHaveBeenCalled();
   });
 
-  it('pulls up from the bottom with a negative distance, and stops at the start when pushed back', () => {
-    const { element, handlers } = mount(['bottom']);
+  it('pulls up from the bottom with a negative distance, and stops at the start when pushed back', async () => {
+    const { element, handlers } = await mount(['bottom']);
     drag(element, [100, 90, 60, 80, 120]);
     expect(handlers.onPull.mock.calls.map(([distance]: number[]) => distance)).toEqual([-7, -37, -17, 0]);
     expect(handlers.onRelease).toHaveBeenCalledWith(0);
   });
 
-  it('scrolls by mouse and never releases when no edge allows a pull', () => {
-    const { element, handlers } = mount([]);
+  it('scrolls by mouse and never releases when no edge allows a pull', async () => {
+    const { element, handlers } = await mount([]);
     drag(element, [100, 80, 90]);
     expect(handlers.onPull).not.toHaveBeenCalled();
     expect(handlers.onRelease).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
-import { useDrag } from '@use-gesture/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
+import type { Handler } from '@use-gesture/core/types';
 
 /** The edge a pull starts from: down from the top, or up from the bottom. */
 export type PullEdge = 'top' | 'bottom';
@@ -35,8 +35,11 @@ export function usePullGesture(
   const distance = useRef(0);
   const pulled = useRef(false);
 
-  useDrag(
-    ({ first, last, delta: [, dy], event }) => {
+  // The recogniser's code loads with the first list that can be pulled, once that list is drawn.
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    const onDrag: Handler<'drag'> = ({ first, last, delta: [, dy], event }) => {
       const { canPull, onPull, onRelease, onMouseScroll, friction = 1 } = latest.current;
       if (first) {
         distance.current = 0;
@@ -66,16 +69,24 @@ export function usePullGesture(
       if (pulled.current) onRelease(distance.current);
       distance.current = 0;
       pulled.current = false;
-    },
-    // Bound to the element itself: React's own touch listeners are passive, and a pull must stop the page scroll.
-    {
-      target,
-      axis: 'y',
-      filterTaps: true,
-      pointer: { touch: true, capture: false, keys: false },
-      eventOptions: { passive: false },
-    },
-  );
+    };
+    let unbind: (() => void) | null = null;
+    let live = true;
+    void import('./drag_binding.ts').then(({ bindDrag }) => {
+      // Bound to the element itself: React's own touch listeners are passive, and a pull must stop the page scroll.
+      if (live)
+        unbind = bindDrag(element, onDrag, {
+          axis: 'y',
+          filterTaps: true,
+          pointer: { touch: true, capture: false, keys: false },
+          eventOptions: { passive: false },
+        });
+    });
+    return () => {
+      live = false;
+      unbind?.();
+    };
+  }, [target]);
 
   return dragging;
 }

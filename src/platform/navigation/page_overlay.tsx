@@ -1,9 +1,8 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { navigationContainer } from './navigator.ts';
 import type { OverlayOptions, PageOverlayStack } from './page_overlay_stack.ts';
-import './page_overlay.css';
+import type * as Dialogs from './page_overlay_dialogs.tsx';
 
 /** The dialogs and sheets of one page. */
 export interface PageOverlay {
@@ -33,10 +32,15 @@ export function pageOverlayOf(stack: PageOverlayStack): PageOverlay {
   };
 }
 
+type DialogsModule = typeof Dialogs;
+let dialogs: DialogsModule | null = null;
+let dialogsLoading: Promise<DialogsModule> | null = null;
+const loadDialogs = (): Promise<DialogsModule> =>
+  (dialogsLoading ??= import('./page_overlay_dialogs.tsx').then((loaded) => (dialogs = loaded)));
+
 /**
- * Draws a page's overlays inside the page's own layer, so they stack with (and slide with) their page.
- * The content layer lets taps through to the barrier; the dialog's own top element receives them and
- * places itself (centred by default; `margin-top: auto` sits at the bottom, like a sheet).
+ * A page's overlays, drawn inside the page's own layer. The dialog code is not needed for a page's first
+ * frame: it loads once the first page is drawn and the main thread is idle, or with the first dialog.
  */
 export function PageOverlayLayer(props: {
   stack: PageOverlayStack;
@@ -46,30 +50,25 @@ export function PageOverlayLayer(props: {
   onBack: () => void;
 }) {
   const entries = useSyncExternalStore(props.stack.subscribe, () => props.stack.entries);
-  if (!props.container) return null;
-  return entries.map((entry) => (
-    <Dialog.Root key={entry.id} open modal={props.active} onOpenChange={(open) => !open && entry.close()}>
-      <Dialog.Portal container={props.container}>
-        {/* A plain barrier rather than Radix's overlay, which leaves when the dialog stops being modal. */}
-        <div
-          className="page-overlay__barrier"
-          style={{ background: entry.options.barrierColor }}
-          onClick={() => entry.options.barrierDismissible && entry.close()}
-        />
-        <Dialog.Content
-          className="page-overlay__content"
-          aria-describedby={undefined}
-          onPointerDownOutside={(event) => event.preventDefault()}
-          onInteractOutside={(event) => event.preventDefault()}
-          onEscapeKeyDown={(event) => {
-            event.preventDefault();
-            props.onBack();
-          }}
-        >
-          <Dialog.Title className="page-overlay__title" />
-          {entry.render(entry.close)}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  ));
+  const [, setLoaded] = useState(dialogs !== null);
+  const wanted = entries.length > 0;
+  useEffect(() => {
+    if (dialogs) return;
+    let live = true;
+    const load = (): void => void loadDialogs().then(() => live && setLoaded(true));
+    if (wanted || typeof requestIdleCallback !== 'function') load();
+    else requestIdleCallback(load);
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  if (!props.container || !wanted || !dialogs) return null;
+  return (
+    <dialogs.PageOverlayDialogs
+      entries={entries}
+      container={props.container}
+      active={props.active}
+      onBack={props.onBack}
+    />
+  );
 }

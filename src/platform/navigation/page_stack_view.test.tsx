@@ -2,7 +2,7 @@
 import { act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBackGuard } from './back_guard.ts';
 import { NavigationContainer } from './navigator.ts';
 import { usePageOverlay } from './page_overlay.tsx';
@@ -88,6 +88,8 @@ describe('PageStackView', () => {
     await step(() => {
       fixed = overlay.show(() => <div role="alertdialog">fixed</div>, { barrierDismissible: false });
     });
+    // The dialog code loads with the first dialog.
+    await act(() => vi.dynamicImportSettled());
     expect(layers()[0]!.querySelector('[role="alertdialog"]')?.textContent).toBe('fixed');
     const barrier = () => layers()[0]!.querySelector<HTMLElement>('.page-overlay__barrier');
     await step(() => barrier()?.click());

@@ -25,3 +25,9 @@ export function stringArgument(args: RouteArguments, key: string): string | unde
   const value = args[key];
   return typeof value === 'string' ? value : undefined;
 }
+
+/** The bytes argument `key`, or undefined when it is missing or not bytes. */
+export function bytesArgument(args: RouteArguments, key: string): Uint8Array | undefined {
+  const value = args[key];
+  return value instanceof Uint8Array ? value : undefined;
+}

@@ -10,6 +10,7 @@ import {
   captureAndSave,
   captureCenterScreenshot,
   captureFullScreenshot,
+  timed,
 } from './screenshot/avatar_preview_capture.ts';
 import { errorText, useScreenshotProvider } from './screenshot/screenshot_provider.ts';
 import type { ScreenshotProvider } from './screenshot/screenshot_provider.ts';
@@ -69,6 +70,7 @@ function PreviewLayers({ layout }: { layout: AvatarPreviewLayout }) {
       {backgroundUrl !== null && (
         <NetworkImage
           url={backgroundUrl}
+          className="avatar-preview-background"
           width="100%"
           height="100%"
           fit="cover"
@@ -201,11 +203,13 @@ function useCaptureRequests(
           bgConfig,
           imageSizes,
         );
-        const full = await captureFullScreenshot(layout);
-        const fullPath = await captureAndSave(full);
-        const centre = await captureCenterScreenshot(full);
-        const centrePath = await captureAndSave(centre);
-        return new ScreenshotResult(full, centre, null, fullPath ?? '', centrePath ?? '');
+        return await timed('both pictures', async () => {
+          const full = await captureFullScreenshot(layout);
+          const fullPath = await captureAndSave(full);
+          const centre = await captureCenterScreenshot(full);
+          const centrePath = await captureAndSave(centre);
+          return new ScreenshotResult(full, centre, null, fullPath ?? '', centrePath ?? '');
+        });
       } catch (error) {
         return ScreenshotResult.failure(errorText(error));
       }

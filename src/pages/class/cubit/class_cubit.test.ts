@@ -11,6 +11,8 @@ import { envelope, hostError, installFakeHost, rawBody } from '../../../test_sup
 import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts';
 import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
+import { RequestPrefetch } from '../../../network/request_prefetch.ts';
+import { classFirstRequests } from '../class_first_requests.ts';
 import { ClassCubit } from './class_cubit.ts';
 import { ClassChatLoad } from './class_state.ts';
 import type { ClassState } from './class_state.ts';
@@ -575,5 +577,19 @@ describe('closing', () => {
     expect(recorder.states).toHaveLength(emitted);
     expect(shownIds()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the first requests sent with the lesson code', () => {
+  it('are the ones its first load makes, so each goes out once', async () => {
+    const lesson = ClassLessonFixture.ofSize(12, { dialogId: 3 });
+    openFixture(lesson);
+    classFirstRequests({ chapterId: 1, courseId: 1 }, RequestPrefetch.requestsFor({}));
+    await cubit.refreshData();
+    expect(host.requests.map((request) => request.url).sort()).toEqual([
+      'api/questionStudy/getChapterCourse',
+      DIALOG_LIST,
+    ]);
+    expect(cubit.state.chatItems).toHaveLength(3);
   });
 });

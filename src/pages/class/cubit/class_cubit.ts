@@ -8,9 +8,8 @@ import { ClassChatModel } from '../model/class_chat_model.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassCourseModel } from '../model/class_course_model.ts';
 import { ClassChatLoad, ClassState } from './class_state.ts';
+import { CHAPTER_COURSE_URL, DIALOG_LIST_URL } from '../class_first_requests.ts';
 
-const CHAPTER_COURSE_URL = 'api/questionStudy/getChapterCourse';
-const DIALOG_LIST_URL = 'api/questionStudy/getDialogList';
 /** Pause between two teacher lines, like a conversation. */
 const CHAT_PLAY_INTERVAL_MS = 1500;
 

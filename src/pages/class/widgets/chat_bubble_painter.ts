@@ -39,26 +39,25 @@ export class ChatBubblePainter {
     );
   }
 
+  /** The room the body leaves at its left and right edges: the pointer's width where a pointer can be. */
+  bodyInsets(): { left: number; right: number } {
+    return { left: this.arrowWidth, right: this.isRight ? this.arrowWidth : 0 };
+  }
+
   /**
-   * The outline as SVG path data for a box `width` × `height`, traced clockwise from the top of the left edge.
-   * The radius shrinks on boxes too small for it, as a rounded rectangle's corners do.
+   * The pointer as SVG path data around its tip at (0, 0), its base on the body's edge; the tip sits on the
+   * box's left edge (teacher) or right edge (student), `arrowOffset` below the middle.
    */
-  outline(width: number, height: number): string {
-    const a = this.arrowWidth;
-    const left = a;
-    const right = this.isRight ? width - a : width;
-    const r = Math.max(0, Math.min(this.radius, height / 2, (right - left) / 2));
-    const y = height / 2 + this.arrowOffset;
-    const h = ARROW_HALF_BASE;
-    const corner = (x: number, yy: number) => `A${n(r)} ${n(r)} 0 0 1 ${n(x)} ${n(yy)}`;
-    const parts = [`M${n(left)} ${n(r)}`, corner(left + r, 0), `L${n(right - r)} 0`, corner(right, r)];
-    if (this.isRight)
-      parts.push(`L${n(right)} ${n(y - h)}`, `L${n(width)} ${n(y)}`, `L${n(right)} ${n(y + h)}`);
-    parts.push(`L${n(right)} ${n(height - r)}`, corner(right - r, height), `L${n(left + r)} ${n(height)}`);
-    parts.push(corner(left, height - r));
-    if (!this.isRight) parts.push(`L${n(left)} ${n(y + h)}`, `L0 ${n(y)}`, `L${n(left)} ${n(y - h)}`);
-    parts.push('Z');
-    return parts.join(' ');
+  pointer(): string {
+    const base = this.isRight ? -this.arrowWidth : this.arrowWidth;
+    return `M${base} ${-ARROW_HALF_BASE} L0 0 L${base} ${ARROW_HALF_BASE}`;
+  }
+
+  /** Where the body's edge runs under the pointer's base, hidden so that the pointer joins the body open. */
+  pointerBase(): { x: number; y: number; width: number; height: number } {
+    const edge = this.isRight ? -this.arrowWidth : this.arrowWidth;
+    const width = this.borderWidth;
+    return { x: edge - width / 2, y: -ARROW_HALF_BASE, width, height: 2 * ARROW_HALF_BASE };
   }
 
   shouldRepaint(old: ChatBubblePainter): boolean {
@@ -66,8 +65,4 @@ export class ChatBubblePainter {
       old.borderColor !== this.borderColor || old.fillColor !== this.fillColor || old.isRight !== this.isRight
     );
   }
-}
-
-function n(value: number): string {
-  return String(Math.round(value * 100) / 100);
 }

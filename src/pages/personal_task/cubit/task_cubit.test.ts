@@ -8,6 +8,8 @@ import { TaskDayFixture, awardJson, taskJson } from '../../../test_support/task_
 import { TaskAwardItemModel } from '../model/task_award_item_model.ts';
 import { TaskCubit } from './task_cubit.ts';
 import type { TaskState } from './task_state.ts';
+import { RequestPrefetch } from '../../../network/request_prefetch.ts';
+import { taskFirstRequests } from '../task_first_requests.ts';
 
 const LIST = 'api/task/list';
 const AWARDS = 'api/task/getAwardList';
@@ -436,5 +438,15 @@ describe('snapshots', () => {
     reply.release();
     await load;
     expect(cubit.state.viewState).toBe(ViewState.loading);
+  });
+});
+
+describe('the first requests sent with the task page code', () => {
+  it('are the ones its first load makes, so each goes out once', async () => {
+    openServed([taskJson(1)]);
+    taskFirstRequests({}, RequestPrefetch.requestsFor({}));
+    await cubit._loadAll();
+    expect(host.requests.map((request) => request.url).sort()).toEqual([AWARDS, LIST].sort());
+    expect(taskIds()).toEqual([1]);
   });
 });

@@ -9,12 +9,10 @@ import type { TaskListItemModel } from '../model/task_list_item_model.ts';
 import { TaskListModel } from '../model/task_list_model.ts';
 import { TaskObtainItemModel } from '../model/task_obtain_item_model.ts';
 import { TaskState } from './task_state.ts';
+import { AWARD_LIST_URL, TASK_LIST_URL, TASK_PAGE_SIZE } from '../task_first_requests.ts';
 
-const TASK_LIST_URL = 'api/task/list';
-const AWARD_LIST_URL = 'api/task/getAwardList';
 const OBTAIN_POINT_URL = 'api/task/getObtainPoint';
 const GET_AWARD_URL = 'api/task/getAward';
-const TASK_PAGE_SIZE = 20;
 /** The top of a track without milestones. */
 const DEFAULT_TOP_POINT = 100;
 

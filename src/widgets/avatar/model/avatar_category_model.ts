@@ -1,6 +1,9 @@
 import { isJsonMap, JsonTypeError, strictInt, strictList, strictString } from '../../../base/json_fields.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
 
+/** Levels of sub-categories a category tree may have; real trees have one. */
+export const MAX_CATEGORY_DEPTH = 32;
+
 /** One category of the avatar category tree: a top-level category or one of its sub-categories. */
 export class AvatarCategoryModel {
   /** The top-level category this one belongs to; set by whoever walks the tree, never decoded. */
@@ -25,10 +28,14 @@ export class AvatarCategoryModel {
     return `${String(category?.id ?? null)}-${String(category?.name ?? null)}-${String(category?.level ?? null)}`;
   }
 
-  static fromJson(json: JsonMap): AvatarCategoryModel {
+  static fromJson(json: JsonMap, depth = 0): AvatarCategoryModel {
     const children = (strictList(json, 'children') ?? []).map((child, index) => {
       if (!isJsonMap(child)) throw new JsonTypeError(`children[${index}]`, 'an object', child);
-      return AvatarCategoryModel.fromJson(child);
+      // A tree deeper than any real one would otherwise end in a stack overflow instead of a decode error.
+      if (depth >= MAX_CATEGORY_DEPTH) {
+        throw new JsonTypeError(`children[${index}]`, `no more than ${MAX_CATEGORY_DEPTH} levels`, child);
+      }
+      return AvatarCategoryModel.fromJson(child, depth + 1);
     });
     return new AvatarCategoryModel(
       strictInt(json, 'id'),

@@ -27,6 +27,16 @@ export function centreSquare(w: number, h: number): PixelRect {
   return { left: Math.trunc((w - side) / 2), top: h - side, width: side, height: side };
 }
 
+/** Runs one step of a capture under a User Timing measure, so profiles and the bench can tell the steps apart. */
+export async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  try {
+    return await run();
+  } finally {
+    performance.measure(`avatar-capture:${step}`, { start, end: performance.now() });
+  }
+}
+
 /** Draws the preview as laid out onto a canvas, `pixelRatio` pixels per layout unit. */
 export async function paintAvatarPreview(
   layout: AvatarPreviewLayout,
@@ -64,7 +74,8 @@ export async function paintAvatarPreview(
 /** PNG of the whole preview at the capture pixel ratio. */
 export async function captureFullScreenshot(layout: AvatarPreviewLayout): Promise<Uint8Array> {
   try {
-    const png = await canvasToPng(await paintAvatarPreview(layout, CAPTURE_PIXEL_RATIO));
+    const canvas = await timed('paint', () => paintAvatarPreview(layout, CAPTURE_PIXEL_RATIO));
+    const png = await timed('encode full', () => canvasToPng(canvas));
     if (png.length === 0) throw new ScreenshotException('无法获取完整截图数据');
     return png;
   } catch (error) {
@@ -76,15 +87,14 @@ export async function captureFullScreenshot(layout: AvatarPreviewLayout): Promis
 /** PNG of the centre square of the full picture, scaled to 256 × 256. */
 export async function captureCenterScreenshot(fullPng: Uint8Array): Promise<Uint8Array> {
   try {
-    const full = await pngToImage(fullPng);
-    const centre = cropScaled(
-      full,
-      centreSquare(full.width, full.height),
-      CENTRE_IMAGE_SIDE,
-      CENTRE_IMAGE_SIDE,
+    const full = await timed('decode full', () => pngToImage(fullPng));
+    const centre = await timed('crop', () =>
+      Promise.resolve(
+        cropScaled(full, centreSquare(full.width, full.height), CENTRE_IMAGE_SIDE, CENTRE_IMAGE_SIDE),
+      ),
     );
     full.close();
-    const png = await canvasToPng(centre);
+    const png = await timed('encode centre', () => canvasToPng(centre));
     if (png.length === 0) throw new ScreenshotException('无法获取中心截图数据');
     return png;
   } catch (error) {
@@ -102,7 +112,7 @@ let _lastStamp = 0;
 export async function captureAndSave(png: Uint8Array): Promise<string | null> {
   _lastStamp = Math.max(Date.now(), _lastStamp + 1);
   try {
-    return await Promise.resolve(writeTempFile(`/screenshot_${_lastStamp}.png`, png));
+    return await writeTempFile(`/screenshot_${_lastStamp}.png`, png);
   } catch (error) {
     debugLog(`截图保存失败: ${errorText(error)}`);
     return null;

@@ -1,0 +1,100 @@
+// The browser the browser figures share: the Debian chromium, headless, each measurement in a fresh
+// context at phone size with the CPU slowed down, the module in module.html under a WebView-style host.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { findChromium } from '../../e2e/support/chromium.ts';
+import { BENCH_DIST, DEMO_TOKEN, buildModule } from './module_server.ts';
+import { probeScript } from './page_probe.ts';
+import { installWebViewHost } from './webview_host.ts';
+import type { HostAnswers } from './webview_host.ts';
+
+export const CPU_SLOWDOWN = 4;
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+let built = false;
+
+/** Builds the module once for every part of a bench run. */
+export function ensureModuleBuilt(): void {
+  if (built) return;
+  console.log('Building the module…');
+  buildModule();
+  built = true;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+export interface ModulePageOptions {
+  /** The server the host asks, which also serves the module. */
+  origin: string;
+  /** Elements watched from the first script on, by name. */
+  watch?: Readonly<Record<string, string>>;
+  answers?: HostAnswers;
+}
+
+/** A fresh context and page with the host installed and the CPU slowed down; not yet navigated. */
+export async function openModulePage(browser: Browser, options: ModulePageOptions): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await installWebViewHost(context, {
+    serverBase: options.origin,
+    token: DEMO_TOKEN,
+    answers: options.answers,
+  });
+  await context.addInitScript({ content: probeScript(options.watch) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+export function moduleUrl(origin: string, route: string): string {
+  return `${origin}/module.html#${route}`;
+}
+
+/**
+ * The gzip size, in bytes, of the scripts module.html loads before any of the module runs: its entry and
+ * everything the entry imports statically (the build lists them as module preloads).
+ */
+export function criticalScriptBytes(): number {
+  const html = readFileSync(`${BENCH_DIST}/module.html`, 'utf8');
+  const paths = [
+    ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ]
+    .map((match) => match[1])
+    .filter((path): path is string => path !== undefined);
+  if (paths.length === 0) throw new Error('module.html names no scripts');
+  return paths.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(`${BENCH_DIST}${path}`), { level: 9 }).length,
+    0,
+  );
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined) throw new Error('no runs to take the median of');
+  return middle;
+}
+
+/** Each run's value and the median, as kept in reports/bench.json. */
+export function runData(values: readonly number[]): Record<string, number> {
+  return Object.fromEntries([
+    ['median', median(values)],
+    ...values.map((value, i): [string, number] => [`run${i + 1}`, Math.round(value * 10) / 10]),
+  ]);
+}
+
+export function ms(value: number): string {
+  return `${Math.round(value)} ms`;
+}
+
+export function sleep(msToWait: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, msToWait));
+}

@@ -1,0 +1,48 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+const READY = /ready: open (http:\/\/\S+?)\/ /;
+
+export interface RunningServer {
+  origin: string;
+  stop(): void;
+}
+
+/**
+ * Starts a server entry (server/start.ts or server/cluster.ts) as a process of its own on a free port;
+ * resolves once it is ready.
+ */
+export async function startStudyServer(entry: string, env: Record<string, string>): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      // No module build: the API alone.
+      STATIC_DIR: mkdtempSync(join(tmpdir(), 'study-no-build-')),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  const stop = () => {
+    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  };
+  try {
+    const origin = await new Promise<string>((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`${entry} stopped before it was ready (${code})`)));
+      createInterface({ input: child.stdout }).on('line', (line) => {
+        const ready = READY.exec(line);
+        if (ready?.[1]) resolve(ready[1]);
+      });
+    });
+    return { origin, stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}

@@ -1,0 +1,305 @@
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { BaseBlocPage, BasePage, BasePageState } from '../../base/base_page.tsx';
+import type { BasePageProps } from '../../base/base_page.tsx';
+import { ValueNotifier } from '../../platform/listenable/value_notifier.ts';
+import { useMediaSettings } from '../../platform/media/media_settings.ts';
+import { BackGuard } from '../../platform/navigation/back_guard.ts';
+import { navigationContainer } from '../../platform/navigation/navigator.ts';
+import { useCubit, useCubitState } from '../../platform/state/cubit_scope.tsx';
+import { argb } from '../../platform/style/color.ts';
+import { defaultSystemBarsStyle, systemBars } from '../../platform/system_bars/system_bars.ts';
+import { WindowTool } from '../../tool/window_tool.ts';
+import { AlertButton, VeskAlertView } from '../../widgets/alert_widget.tsx';
+import { AvatarTopPreviewView } from '../../widgets/avatar/avatar_top_preview_view.tsx';
+import { AvatarCategoryModel } from '../../widgets/avatar/model/avatar_category_model.ts';
+import {
+  errorText,
+  ScreenshotException,
+  ScreenshotProvider,
+  ScreenshotProviderContext,
+} from '../../widgets/avatar/screenshot/screenshot_provider.ts';
+import { CharacterCubit } from './cubit/character_cubit.ts';
+import type { CharacterState } from './cubit/character_state.ts';
+import { CharacterColors } from './values/character_style.ts';
+import { AvatarAppBar } from './widgets/avatar_app_bar.tsx';
+import { AvatarBottomWidget } from './widgets/avatar_bottom_widget.tsx';
+import { AvatarCategoryWidget } from './widgets/avatar_category_widget.tsx';
+import { AvatarElementWidget } from './widgets/avatar_element_widget.tsx';
+import { AvatarSaveArea } from './widgets/avatar_save_area.tsx';
+import { AvatarSnackBar } from './widgets/avatar_snack_bar.tsx';
+import type { SnackBarMessage } from './widgets/avatar_snack_bar.tsx';
+
+const SNACK_BAR_MS = 1000;
+const SUB_CATEGORY_ROW_HEIGHT = 45;
+const DIALOG_BARRIER = { barrierColor: argb(0x99000000), barrierDismissible: true };
+
+/** Route "/character": the avatar editor. */
+export class AvatarBlocPage extends BaseBlocPage<CharacterCubit> {
+  get cubit(): CharacterCubit {
+    return new CharacterCubit();
+  }
+
+  get child(): ReactNode {
+    return <AvatarPage />;
+  }
+}
+
+export class AvatarPage extends BasePage {
+  getState() {
+    return AvatarPageState;
+  }
+}
+
+class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, CharacterState> {
+  protected readonly cubitType = CharacterCubit;
+
+  private readonly _screenshotProvider = new ScreenshotProvider();
+  /** The save flow runs: the progress row shows. */
+  private readonly _isSaving = new ValueNotifier(false);
+  private readonly _snackBar = new ValueNotifier<SnackBarMessage | null>(null);
+  private _cancelSnackBar: (() => void) | null = null;
+  private _disposed = false;
+
+  override initState(): void {
+    super.initState();
+    this.timers.afterFrame(() => this.refreshData());
+    this._updateSystemUI();
+  }
+
+  private _updateSystemUI(): void {
+    systemBars.setStyle({
+      navigationBarColor: CharacterColors.page,
+      navigationBarIconBrightness: 'dark',
+      statusBarColor: CharacterColors.page,
+      statusBarIconBrightness: 'dark',
+    });
+  }
+
+  refreshData(): void {
+    void this.cubit.refreshData();
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    systemBars.setStyle(defaultSystemBarsStyle);
+    this._screenshotProvider.dispose();
+    this._isSaving.dispose();
+    this._snackBar.dispose();
+    super.dispose();
+  }
+
+  buildPage(): ReactNode {
+    return (
+      <ScreenshotProviderContext value={this._screenshotProvider}>
+        <div
+          data-testid="avatar-page"
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <BackGuard onBack={this._onBackRequest} />
+          {this.buildStateSwitch()}
+          <AvatarSnackBar message={this._snackBar} />
+        </div>
+      </ScreenshotProviderContext>
+    );
+  }
+
+  override buildMainPage(_state: CharacterState): ReactNode {
+    return (
+      <AvatarMainLayout
+        appBar={
+          <AvatarAppBar
+            onBack={() => void this._handleBack()}
+            onRandom={() => void this.cubit.randomCharacterData()}
+            onReset={() => this._showDialog()}
+          />
+        }
+        saveArea={
+          <AvatarSaveArea isSaving={this._isSaving} onSave={() => void this._generateScreenshots()} />
+        }
+      />
+    );
+  }
+
+  /** Shows `text` for a moment in a floating bar. */
+  showSnackBarToast(text: string): void {
+    if (this._disposed) return;
+    this._cancelSnackBar?.();
+    this._snackBar.value = { id: (this._snackBar.value?.id ?? 0) + 1, text };
+    this._cancelSnackBar = this.timers.later(SNACK_BAR_MS, () => (this._snackBar.value = null));
+  }
+
+  /** Saves the outfit with two pictures of the preview; an unchanged outfit or a save under way does nothing. */
+  private async _generateScreenshots(): Promise<void> {
+    if (this.cubit.isChange() || this._isSaving.value) return;
+    this._isSaving.value = true;
+    try {
+      const result = await this._screenshotProvider.generateScreenshot();
+      if (result.error !== null) throw new ScreenshotException(result.error);
+      const text = await this.cubit.saveImage(result.fullSizeImagePath, result.centerImagePath);
+      this.showSnackBarToast(text);
+    } catch (error) {
+      this.showSnackBarToast(`更换装扮失败: ${errorText(error)}`);
+    } finally {
+      if (!this._disposed) this._isSaving.value = false;
+    }
+  }
+
+  /** Every back request comes here: the page closes itself only when nothing would be lost. */
+  private _onBackRequest = (): boolean => {
+    void this._handleBack();
+    return true;
+  };
+
+  private async _handleBack(): Promise<void> {
+    if (this.cubit.isChange()) {
+      navigationContainer.pop(true);
+      return;
+    }
+    const leave = await this.overlay.show<boolean>(
+      (close) => (
+        <VeskAlertView
+          title="提示"
+          content="还有修改未保存，确认退出？"
+          buttons={[
+            new AlertButton('取消', () => close(false)),
+            new AlertButton('确定', () => close(true), true),
+          ]}
+        />
+      ),
+      DIALOG_BARRIER,
+    );
+    if (leave === true && !this._disposed) navigationContainer.pop(true);
+  }
+
+  private _showDialog(): void {
+    void this.overlay.show(
+      () => (
+        <VeskAlertView
+          title="提示"
+          content="确认要重置吗？"
+          buttons={[
+            new AlertButton('取消', () => this.overlay.popTop()),
+            new AlertButton(
+              '确定',
+              () => {
+                void this.cubit.updateCharacterData();
+                this.overlay.popTop();
+              },
+              true,
+            ),
+          ]}
+        />
+      ),
+      DIALOG_BARRIER,
+    );
+  }
+}
+
+/** The editor over the whole screen, its content reaching up behind the transparent app bar. */
+function AvatarMainLayout({ appBar, saveArea }: { appBar: ReactNode; saveArea: ReactNode }) {
+  const media = useMediaSettings();
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: WindowTool.getBottomHeight(media),
+        background: argb(CharacterColors.page),
+      }}
+    >
+      {appBar}
+      <AvatarPreview />
+      <AvatarTabs />
+      <AvatarSubCategories />
+      <AvatarElements />
+      {saveArea}
+    </div>
+  );
+}
+
+/** Redrawn when the outfit changes. */
+function AvatarPreview() {
+  const cubit = useCubit(CharacterCubit);
+  useCubitState(cubit, (previous, current) => previous.configMap !== current.configMap);
+  return (
+    <AvatarTopPreviewView configList={cubit.getCurrentConfigList()} bgConfig={cubit.getCurrentBGConfig()} />
+  );
+}
+
+/** Redrawn when the tab changes. */
+function AvatarTabs() {
+  const cubit = useCubit(CharacterCubit);
+  const state = useCubitState(
+    cubit,
+    (previous, current) => previous.currentCategory !== current.currentCategory,
+  );
+  return (
+    <AvatarCategoryWidget
+      categories={state.topCategoryList ?? []}
+      selected={state.currentCategory}
+      onTap={(category) => cubit.selectCategory(category)}
+    />
+  );
+}
+
+/** The selected tab's sub-categories; a tab with sub-categories but none selected selects its first. */
+function AvatarSubCategories() {
+  const cubit = useCubit(CharacterCubit);
+  const state = useCubitState(
+    cubit,
+    (previous, current) =>
+      previous.currentCategory !== current.currentCategory ||
+      previous.currentSubCategoryMap !== current.currentSubCategoryMap,
+  );
+  const key = state.currentCategoryKey;
+  const children = state.subCategoryMap.get(key) ?? [];
+  const hasChildren = key !== '' && state.subCategoryMap.has(key);
+  const chosen = state.currentSubCategoryMap.get(key);
+  const selected = chosen ?? children[0] ?? null;
+  useEffect(() => {
+    if (!chosen && selected) cubit.selectSubCategory(selected);
+  }, [cubit, chosen, selected]);
+  return (
+    <AvatarElementWidget
+      categories={children}
+      selected={selected}
+      rowHeight={hasChildren ? SUB_CATEGORY_ROW_HEIGHT : 0}
+      onTap={(category) => cubit.selectSubCategory(category)}
+    />
+  );
+}
+
+/** The elements of the selected leaf category. */
+function AvatarElements() {
+  const cubit = useCubit(CharacterCubit);
+  const state = useCubitState(
+    cubit,
+    (previous, current) =>
+      previous.currentCategory !== current.currentCategory ||
+      previous.currentSubCategoryMap !== current.currentSubCategoryMap ||
+      previous.configMap !== current.configMap ||
+      (!previous.isLoaded && current.isLoaded),
+  );
+  let leafKey = state.currentCategoryKey;
+  if (leafKey !== '' && state.subCategoryMap.has(leafKey)) {
+    leafKey = AvatarCategoryModel.keyOf(state.currentSubCategoryMap.get(leafKey));
+  }
+  return (
+    <AvatarBottomWidget
+      items={state.elementModelMap.get(leafKey)?.avatarElementVos ?? []}
+      configMap={state.configMap}
+      onTap={(element) => cubit.updateConfig(element, leafKey)}
+    />
+  );
+}

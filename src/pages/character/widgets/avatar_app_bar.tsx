@@ -1,0 +1,72 @@
+import { useEffect } from 'react';
+import { useMediaSettings } from '../../../platform/media/media_settings.ts';
+import { systemBars } from '../../../platform/system_bars/system_bars.ts';
+import { WindowTool } from '../../../tool/window_tool.ts';
+import { CharacterImages } from '../values/character_style.ts';
+
+const TOOLBAR_HEIGHT = 56;
+
+function IconButton({ label, image, onTap }: { label: string; image: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: 44,
+        height: 44,
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <img alt="" src={image} width={22} height={22} draggable={false} />
+    </button>
+  );
+}
+
+/** The transparent bar over the preview: back at the left, random outfit and reset at the right. */
+export function AvatarAppBar({
+  onBack,
+  onRandom,
+  onReset,
+}: {
+  onBack: () => void;
+  onRandom: () => void;
+  onReset: () => void;
+}) {
+  const media = useMediaSettings();
+  // A transparent bar lets the status bar show the preview behind it.
+  useEffect(() => systemBars.setStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: 'dark' }), []);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        height: TOOLBAR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${WindowTool.getStatusHeight(media)}px 4px 0 6px`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ pointerEvents: 'auto' }}>
+        <IconButton label="返回" image={CharacterImages.back} onTap={onBack} />
+      </div>
+      <div style={{ display: 'flex', pointerEvents: 'auto' }}>
+        <IconButton label="随机装扮" image={CharacterImages.random} onTap={onRandom} />
+        <IconButton label="重置装扮" image={CharacterImages.reset} onTap={onReset} />
+      </div>
+    </div>
+  );
+}

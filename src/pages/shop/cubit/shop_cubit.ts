@@ -1,0 +1,252 @@
+import { BaseCubit, ViewState } from '../../../base/base_page_cubit.ts';
+import { asJsonMap, JsonTypeError } from '../../../base/json_fields.ts';
+import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
+import type { ShopCategoryItem } from '../model/shop_category_item.ts';
+import { ShopCategoryResult } from '../model/shop_category_result.ts';
+import { ShopGoodsModel } from '../model/shop_goods_model.ts';
+import { ShopObtainDisplayItem } from '../model/shop_obtain_display_item.ts';
+import { ShopOrderResult } from '../model/shop_order_result.ts';
+import { ShopState } from './shop_state.ts';
+
+const SALE_CATEGORY_ID = 0;
+/** The server's answers for a balance too low for the good. */
+const TOO_FEW_COINS_CODES: readonly (number | null)[] = [261, 613];
+const TOO_FEW_COINS = '金币不足，购买失败';
+
+/** A reply that did not succeed, carrying its message. */
+class ShopReplyError extends Error {
+  constructor(message: string | null) {
+    super(message ?? '');
+    this.name = 'ShopReplyError';
+  }
+}
+
+/** The shop page's state holder: balance and tabs, the goods of the selected tab, purchases. */
+export class ShopCubit extends BaseCubit<ShopState> {
+  /** A purchase request is running; another purchase asked for meanwhile is refused. */
+  private _buying = false;
+  /** The goods load that runs now; the next one waits for it. */
+  private _pendingLoad: Promise<void> | null = null;
+
+  constructor() {
+    super(ShopState.init());
+  }
+
+  /** The full load, on the page's first frame and on retry; a failure shows the error view. */
+  async _bootstrap(): Promise<void> {
+    const loading = this.state.clone();
+    loading.viewState = ViewState.loading;
+    this.safeEmit(loading);
+    try {
+      const category = await this._fetchCategory();
+      const parents = this._buildParents(category.categoryList);
+      const first = parents[0];
+      if (!first) {
+        const empty = this.state.clone();
+        empty.viewState = ViewState.loading_suc_but_empty;
+        empty.coinNum = category.coinNum;
+        empty.hasSaleTab = false;
+        empty.parents = [];
+        empty.children = [];
+        empty.goods = [];
+        this.safeEmit(empty);
+        return;
+      }
+      const children = this._sortedChildren(first);
+      const child = first.id === SALE_CATEGORY_ID ? undefined : children[0];
+      const goods = await this._fetchGoods(child?.id ?? first.id ?? 0);
+      const next = this.state.clone();
+      next.viewState = ViewState.loading_suc;
+      next.coinNum = category.coinNum;
+      next.hasSaleTab = parents.some((parent) => parent.id === SALE_CATEGORY_ID);
+      next.parents = parents;
+      next.children = children;
+      next.selectedParentId = first.id ?? 0;
+      next.selectedChildId = child?.id ?? null;
+      next.goods = goods;
+      this.safeEmit(next);
+    } catch {
+      const failed = this.state.clone();
+      failed.viewState = ViewState.network_error;
+      this.safeEmit(failed);
+    }
+  }
+
+  async selectParent(id: number): Promise<void> {
+    if (id === this.state.selectedParentId) return;
+    const parent = this.state.parents.findLast((item) => item.id === id);
+    if (!parent) return;
+    const children = this._sortedChildren(parent);
+    const child = parent.id === SALE_CATEGORY_ID ? undefined : children[0];
+    const next = this.state.clone();
+    next.selectedParentId = id;
+    next.children = children;
+    next.selectedChildId = child?.id ?? null;
+    this.safeEmit(next);
+    await this._loadGoods(child?.id ?? id);
+  }
+
+  async selectChild(id: number): Promise<void> {
+    if (id === this.state.selectedChildId) return;
+    const next = this.state.clone();
+    next.selectedChildId = id;
+    this.safeEmit(next);
+    await this._loadGoods(id);
+  }
+
+  /**
+   * Buys `good`: true when it was bought, after the balance and the goods have been refreshed and the
+   * bought items are waiting in the snapshot. A refusal shows its reason as a toast and gives false; a
+   * failed host call is passed on.
+   */
+  async buy(good: ShopGoodsModel): Promise<boolean> {
+    if (good.id === null || this._buying || good.isSoldOut) return false;
+    if (this.state.coinNum < good.payPrice) {
+      this._emitToast(TOO_FEW_COINS);
+      return false;
+    }
+    this._buying = true;
+    try {
+      const reply = await NetworkNativeTool.get('api/goods/createOrder', { goodsId: good.id });
+      if (reply.returncode !== 0) {
+        const fallback = TOO_FEW_COINS_CODES.includes(reply.returncode) ? TOO_FEW_COINS : '购买失败';
+        this._emitToast(reply.message || fallback);
+        return false;
+      }
+      const order = this._orderOf(reply.result);
+      await this._refreshAfterBuy();
+      const next = this.state.clone();
+      next.obtainItems = this._obtainDisplayItems(good, order);
+      this.safeEmit(next);
+      return true;
+    } finally {
+      this._buying = false;
+    }
+  }
+
+  clearToast(): void {
+    if (this.state.toastMessage === null) return;
+    const next = this.state.clone();
+    next.toastMessage = null;
+    this.safeEmit(next);
+  }
+
+  clearObtain(): void {
+    if (this.state.obtainItems === null) return;
+    const next = this.state.clone();
+    next.obtainItems = null;
+    this.safeEmit(next);
+  }
+
+  private async _fetchCategory(): Promise<ShopCategoryResult> {
+    const reply = await NetworkNativeTool.get('api/goods/getCategory');
+    if (!reply.isOk) throw new ShopReplyError(reply.message);
+    return ShopCategoryResult.fromJson(asJsonMap(reply.result, 'result'));
+  }
+
+  /** The sale category first, then the categories that have sub tabs, by `sort`. */
+  private _buildParents(categoryList: readonly ShopCategoryItem[]): ShopCategoryItem[] {
+    let sale: ShopCategoryItem | null = null;
+    const parents: ShopCategoryItem[] = [];
+    for (const category of categoryList) {
+      if (category.id === null) continue;
+      if (category.id === SALE_CATEGORY_ID) sale = category;
+      else if (category.children.length > 0) parents.push(category);
+    }
+    parents.sort(bySort);
+    return sale ? [sale, ...parents] : parents;
+  }
+
+  private _sortedChildren(parent: ShopCategoryItem): ShopCategoryItem[] {
+    if (parent.id === SALE_CATEGORY_ID) return [];
+    return [...parent.children].sort(bySort);
+  }
+
+  /** The goods of a category that are on sale at this moment, in grid order. */
+  private async _fetchGoods(categoryId: number): Promise<ShopGoodsModel[]> {
+    const reply = await NetworkNativeTool.get('api/goods/getList', { categoryId });
+    if (!reply.isOk) throw new ShopReplyError(reply.message);
+    const result = reply.result ?? [];
+    if (!Array.isArray(result)) throw new JsonTypeError('result', 'a list', result);
+    const goods = result.map((entry) => ShopGoodsModel.fromJson(asJsonMap(entry, 'result')));
+    return this._sortGoods(goods.filter((good) => good.isVisibleNow));
+  }
+
+  /** On sale before sold out, then the greater `sort`, then the greater `id`. */
+  private _sortGoods(goods: readonly ShopGoodsModel[]): ShopGoodsModel[] {
+    return [...goods].sort(
+      (a, b) =>
+        Number(a.isSoldOut) - Number(b.isSoldOut) ||
+        (b.sort ?? 0) - (a.sort ?? 0) ||
+        (b.id ?? 0) - (a.id ?? 0),
+    );
+  }
+
+  /** Goods loads of tab taps run one after another: each waits for the load running when it was asked. */
+  private async _loadGoods(categoryId: number): Promise<void> {
+    if (this._pendingLoad) await this._pendingLoad;
+    const load = this._doLoadGoods(categoryId);
+    this._pendingLoad = load;
+    try {
+      await load;
+    } finally {
+      if (this._pendingLoad === load) this._pendingLoad = null;
+    }
+  }
+
+  private async _doLoadGoods(categoryId: number): Promise<void> {
+    try {
+      const goods = await this._fetchGoods(categoryId);
+      const next = this.state.clone();
+      next.goods = goods;
+      this.safeEmit(next);
+    } catch {
+      this._emitToast('商品加载失败');
+    }
+  }
+
+  /**
+   * The coins are spent once the server said yes, so an element list that does not decode must not turn
+   * the purchase into a failure: the good itself is shown as bought instead.
+   */
+  private _orderOf(result: unknown): ShopOrderResult {
+    try {
+      return ShopOrderResult.fromJson(result);
+    } catch {
+      return new ShopOrderResult([]);
+    }
+  }
+
+  /** The new balance and the goods of the selected tab; a failure changes nothing. */
+  private async _refreshAfterBuy(): Promise<void> {
+    try {
+      const category = await this._fetchCategory();
+      const { selectedChildId, selectedParentId } = this.state;
+      const goods = await this._fetchGoods(selectedChildId ?? selectedParentId);
+      const next = this.state.clone();
+      next.coinNum = category.coinNum;
+      next.goods = goods;
+      this.safeEmit(next);
+    } catch {
+      // The purchase still counts: balance and goods stay as they were until the next load.
+    }
+  }
+
+  private _obtainDisplayItems(good: ShopGoodsModel, order: ShopOrderResult): ShopObtainDisplayItem[] {
+    if (order.elements.length === 0) return [new ShopObtainDisplayItem(good.name ?? '商品', good.url)];
+    return order.elements.map(
+      (element) =>
+        new ShopObtainDisplayItem(element.name || (good.name ?? '装扮'), element.previewUrl || good.url),
+    );
+  }
+
+  private _emitToast(message: string): void {
+    const next = this.state.clone();
+    next.toastMessage = message;
+    this.safeEmit(next);
+  }
+}
+
+function bySort(a: ShopCategoryItem, b: ShopCategoryItem): number {
+  return (a.sort ?? 0) - (b.sort ?? 0);
+}

@@ -1,0 +1,61 @@
+import type { EdgeInsetsValue } from '../../platform/media/media_settings.ts';
+
+/** Proportion of a card picture, width to height. */
+const CARD_ASPECT = 0.7121212121212122;
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/**
+ * Every size of the shop page, from the width of its body and the safe-area insets. Recomputed at each
+ * build; nothing keeps it.
+ */
+export class ShopLayout {
+  readonly scale: number;
+  readonly tabColumnWidth: number;
+  /** Space kept free at the top of the tab column and of the panel. */
+  readonly headerHeight: number;
+  /** Space below the last parent tab. */
+  readonly bottomInset: number;
+  /** Height of one grid cell: the card picture over a third of the panel, the gap and the price button. */
+  readonly cardExtent: number;
+  readonly priceButtonHeight: number;
+  readonly cardGap: number;
+  readonly gridCrossSpacing: number;
+  readonly gridMainSpacing: number;
+  readonly panelLeftPadding: number;
+  readonly panelRightPadding: number;
+
+  constructor(width: number, topInset: number, bottomInset: number) {
+    const s = ShopLayout.scaleOf(width);
+    this.scale = s;
+    this.tabColumnWidth = clamp(76 * s, 64, 88);
+    this.headerHeight = Math.max((width * 352) / 2256, topInset + 48 * s) + 8 * s;
+    this.bottomInset = Math.max(bottomInset + 12, 16);
+    this.priceButtonHeight = 28 * s;
+    this.cardGap = 6 * s;
+    this.gridCrossSpacing = 8 * s;
+    this.gridMainSpacing = 10 * s;
+    this.panelLeftPadding = 8 * s;
+    this.panelRightPadding = 10 * s;
+    const columnWidth =
+      (width -
+        this.tabColumnWidth -
+        this.panelLeftPadding -
+        this.panelRightPadding -
+        2 * this.gridCrossSpacing) /
+      3;
+    this.cardExtent = columnWidth / CARD_ASPECT + this.cardGap + this.priceButtonHeight;
+  }
+
+  /** The layout of a page whose body is `width` wide, under the screen's safe-area `padding`. */
+  static of(padding: EdgeInsetsValue, width: number): ShopLayout {
+    return new ShopLayout(width, padding.top, padding.bottom);
+  }
+
+  /** Width / 375, kept within 0.85 … 1.15. */
+  static scaleOf(width: number): number {
+    return clamp(width / 375, 0.85, 1.15);
+  }
+}
