@@ -1,6 +1,6 @@
-// The notes list with 1,000 notes, in headless Chromium at a 4× CPU slowdown: the time to fold-measure each
-// page of 10 notes as it arrives, then 5 s of scrolling through the loaded list, counting long tasks.
-// The notes are seeded into this script's own study server (an in-memory database, served in-process).
+// The notes list with 1,000 notes, in headless Chromium at 375 × 812 and a 4× CPU slowdown: the time to
+// fold-measure each page of 10 notes as it arrives, then 5 s of scrolling through the loaded list, counting
+// long tasks. The notes are seeded into this part's own study server (in memory, served in-process).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,18 +8,17 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import type { Kysely } from 'kysely';
-import { findChromium } from '../e2e/support/chromium.ts';
-import { buildApp } from '../server/app.ts';
-import { LEARNERS, userIdByName } from '../server/areas/core/core_seed.ts';
-import { openDatabase } from '../server/db/database.ts';
-import type { Database } from '../server/db/database.ts';
-import { migrateToLatest } from '../server/db/migrate.ts';
-import { ensureMedia } from '../server/media/make_media.ts';
-import { seedDatabase, setDemoToken } from '../server/seed/seed.ts';
+import type { BenchPart, BenchRow } from './bench_part.ts';
+import { findChromium } from '../../e2e/support/chromium.ts';
+import { buildApp } from '../../server/app.ts';
+import { LEARNERS, userIdByName } from '../../server/areas/core/core_seed.ts';
+import type { Database } from '../../server/db/database.ts';
+import { migrateToLatest } from '../../server/db/migrate.ts';
+import { openDatabase } from '../../server/db/open_database.ts';
+import { ensureMedia } from '../../server/media/make_media.ts';
+import { seedDatabase, setDemoToken } from '../../server/seed/seed.ts';
 
-const port = Number(process.env.BENCH_PORT ?? 4339);
-const origin = `http://127.0.0.1:${port}`;
-const dist = `.e2e-dist/bench-notes-${port}`;
+const dist = '.e2e-dist/bench-notes';
 const noteCount = 1000;
 const question = { groupId: 2, questionId: 2, questionDetailId: 2 };
 const cpuSlowdown = 4;
@@ -176,72 +175,124 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-console.log('Building the module…');
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, STUDY_DIST: dist },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const db = openDatabase(':memory:');
-await migrateToLatest(db);
-await seedDatabase(db);
-await setDemoToken(db, 'demo-token');
-await seedManyNotes(db);
-const mediaDir = resolve('data/media');
-await ensureMedia(mediaDir);
-const app = await buildApp({
-  db,
-  mediaDir,
-  uploadDir: mkdtempSync(join(tmpdir(), 'bench-notes-uploads-')),
-  staticDir: resolve(dist),
-});
-await app.listen({ port, host: '127.0.0.1' });
-
-try {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript({ content: probe });
-  const args = new URLSearchParams(Object.entries(question).map(([k, v]) => [k, String(v)]));
-  await page.goto(`${origin}/#/note?${args}`);
-  await page.getByTestId('note-list').waitFor({ timeout: 60_000 });
-
-  console.log(`Loading ${noteCount} notes page by page…`);
-  const loadStart = Date.now();
-  const loadStartAt = await page.evaluate(() => performance.now());
-  const pages = await loadAll(page);
-  const loadSeconds = (Date.now() - loadStart) / 1000;
-  const loaded = await readBench(page);
-  const pageFolds = loaded.folds.filter((fold) => fold.count === 10).map((fold) => fold.end - fold.start);
-
-  await page.locator(scrollerOf).evaluate((element) => (element.scrollTop = 0));
-  await page.waitForTimeout(1000);
-  const scroll = await scrollFor(page, scrollMs);
-  await page.waitForTimeout(500);
-  const after = await readBench(page);
-  const scrollLong = after.longTasks.filter((task) => task.start >= scroll.start && task.start <= scroll.end);
-  const loadLong = loaded.longTasks.filter((task) => task.start >= loadStartAt);
-  await browser.close();
-
-  console.log(`\nNotes list, ${cpuSlowdown}× CPU slowdown, 375 × 812:`);
-  console.log(
-    `  fold measure of one page of 10 notes: median ${median(pageFolds).toFixed(2)} ms, ` +
-      `longest ${Math.max(...pageFolds).toFixed(2)} ms (${pageFolds.length} pages; ${pages} list replies in ${loadSeconds.toFixed(0)} s)`,
-  );
-  console.log(
-    `  long tasks while the ${noteCount} notes were paged in: ${loadLong.length}` +
-      (loadLong.length ? ` (longest ${Math.max(...loadLong.map((t) => t.duration)).toFixed(0)} ms)` : ''),
-  );
-  console.log(
-    `  scrolling ${scrollMs / 1000} s at ${scrollPxPerSecond} px/s (${scroll.distance.toFixed(0)} px): ` +
-      `${scroll.frames} frames, longest frame ${scroll.worstFrame.toFixed(0)} ms, ` +
-      `long tasks over 50 ms: ${scrollLong.length} (goal 0)` +
-      (scrollLong.length ? `, longest ${Math.max(...scrollLong.map((t) => t.duration)).toFixed(0)} ms` : ''),
-  );
-} finally {
-  await app.close();
-  await db.destroy();
+interface NotesRun {
+  pageFolds: number[];
+  pages: number;
+  loadSeconds: number;
+  loadLong: { duration: number }[];
+  scroll: ScrollRun;
+  scrollLong: { duration: number }[];
 }
+
+/** Pages the notes in and scrolls them, in one page of its own. */
+async function measure(origin: string): Promise<NotesRun> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript({ content: probe });
+    const args = new URLSearchParams(Object.entries(question).map(([k, v]) => [k, String(v)]));
+    await page.goto(`${origin}/#/note?${args}`);
+    await page.getByTestId('note-list').waitFor({ timeout: 60_000 });
+
+    console.log(`Paging ${noteCount} notes in…`);
+    const loadStart = Date.now();
+    const loadStartAt = await page.evaluate(() => performance.now());
+    const pages = await loadAll(page);
+    const loadSeconds = (Date.now() - loadStart) / 1000;
+    const loaded = await readBench(page);
+
+    await page.locator(scrollerOf).evaluate((element) => (element.scrollTop = 0));
+    await page.waitForTimeout(1000);
+    const scroll = await scrollFor(page, scrollMs);
+    await page.waitForTimeout(500);
+    const after = await readBench(page);
+    return {
+      pageFolds: loaded.folds.filter((fold) => fold.count === 10).map((fold) => fold.end - fold.start),
+      pages,
+      loadSeconds,
+      loadLong: loaded.longTasks.filter((task) => task.start >= loadStartAt),
+      scroll,
+      scrollLong: after.longTasks.filter((task) => task.start >= scroll.start && task.start <= scroll.end),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function startServer() {
+  const database = openDatabase(':memory:');
+  await migrateToLatest(database.db);
+  await seedDatabase(database.db);
+  await setDemoToken(database.db, 'demo-token');
+  await seedManyNotes(database.db);
+  const mediaDir = resolve('data/media');
+  await ensureMedia(mediaDir);
+  const app = await buildApp({
+    database,
+    mediaDir,
+    uploadDir: mkdtempSync(join(tmpdir(), 'bench-notes-uploads-')),
+    staticDir: resolve(dist),
+  });
+  // The system picks a free port.
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    origin: address,
+    stop: async () => {
+      await app.close();
+      await database.close();
+    },
+  };
+}
+
+const longest = (tasks: { duration: number }[]) =>
+  tasks.length === 0 ? '' : `, longest ${Math.max(...tasks.map((task) => task.duration)).toFixed(0)} ms`;
+
+export const notesFigures: BenchPart = {
+  name: 'notes',
+  async run(): Promise<BenchRow[]> {
+    console.log('Building the module…');
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, STUDY_DIST: dist },
+    });
+    if (build.status !== 0) throw new Error(`the module build failed (${build.status})`);
+    const server = await startServer();
+    let run: NotesRun;
+    try {
+      run = await measure(server.origin);
+    } finally {
+      await server.stop();
+    }
+    const { pageFolds, scroll, scrollLong, loadLong } = run;
+    console.log(
+      `  ${pageFolds.length} pages of 10 folded, ${run.pages} list replies in ${run.loadSeconds.toFixed(0)} s; ` +
+        `scrolled ${scroll.distance.toFixed(0)} px in ${scroll.frames} frames, longest frame ${scroll.worstFrame.toFixed(0)} ms`,
+    );
+    return [
+      {
+        figure: `notes: fold measure of one page of 10 notes (${cpuSlowdown}× CPU), median of ${pageFolds.length}`,
+        value: `${median(pageFolds).toFixed(1)} ms (longest ${Math.max(...pageFolds).toFixed(1)} ms)`,
+        goal: '',
+        met: null,
+        data: { median: median(pageFolds), longest: Math.max(...pageFolds) },
+      },
+      {
+        figure: `notes: long tasks scrolling ${noteCount} notes for ${scrollMs / 1000} s at ${scrollPxPerSecond} px/s (${cpuSlowdown}× CPU)`,
+        value: `${scrollLong.length}${longest(scrollLong)}`,
+        goal: '0',
+        met: scrollLong.length === 0,
+        data: { longTasks: scrollLong.length, frames: scroll.frames, worstFrameMs: scroll.worstFrame },
+      },
+      {
+        figure: `notes: long tasks while ${noteCount} notes are paged in (${cpuSlowdown}× CPU)`,
+        value: `${loadLong.length}${longest(loadLong)}`,
+        goal: '',
+        met: null,
+        data: { longTasks: loadLong.length },
+      },
+    ];
+  },
+};
