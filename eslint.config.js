@@ -32,6 +32,27 @@ const layerZones = [
     from: ['./host', './server'],
     message: 'The module never reaches into the dev host or the study server.',
   },
+  {
+    target: [
+      './src/base',
+      './src/widgets',
+      './src/pages',
+      './src/router',
+      './src/tool',
+      './src/network',
+      './src/bridge',
+      './src/platform',
+      './src/my_app.tsx',
+      './src/main.tsx',
+    ],
+    from: './src/conformance',
+    message: 'The conformance page checks the host; the module never loads it.',
+  },
+  {
+    target: './src/conformance',
+    from: ['./src/pages', './src/router', './src/widgets'],
+    message: 'The conformance page checks the host, not the pages.',
+  },
   ...pages.map((page) => ({
     target: `./src/pages/${page}`,
     from: './src/pages',
@@ -97,6 +118,8 @@ export default tseslint.config(
     files: [
       'src/network/**',
       'src/bridge/**',
+      // The conformance page checks the host bridge itself, through the module's own codec and channel.
+      'src/conformance/**',
       'host/**',
       'scripts/bench/**',
       'src/test_support/**',

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { shipModule } from './scripts/ship_module.ts';
 
 const inNodeModules = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`);
 const inSource = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}$`);
@@ -18,15 +19,24 @@ const sourceChunks: readonly [RegExp, string][] = [
   [inSource('platform/images/network_image.tsx'), 'network_image'],
 ];
 
-// The dev host (index.html, which embeds the module), the module alone for a native WebView, and the
-// dev-only gallery of shared views.
+// The dev host (index.html, which embeds the module), the module alone for a native WebView, the host
+// conformance page, and the dev-only gallery of shared views. Addresses are relative, so that the build
+// works at the root of an origin and under any path.
 export default defineConfig({
-  plugins: [react()],
+  base: './',
+  plugins: [react(), shipModule()],
   build: {
+    // The oldest web views the module supports (docs/host.md, "Minimum versions").
+    target: ['chrome111', 'safari16.4', 'ios16.4'],
     outDir: process.env.STUDY_DIST ?? 'dist',
     emptyOutDir: true,
     rolldownOptions: {
-      input: { host: 'index.html', module: 'module.html', gallery: 'gallery.html' },
+      input: {
+        host: 'index.html',
+        module: 'module.html',
+        conformance: 'conformance.html',
+        gallery: 'gallery.html',
+      },
       output: {
         chunkFileNames: (chunk) => {
           const named = sourceChunks.find(([test]) => chunk.moduleIds.some((id) => test.test(id)));

@@ -1,6 +1,8 @@
 import { PlatformError } from '../src/bridge/call_native_api.ts';
+import type { ConformanceReport } from '../src/conformance/conformance_run.ts';
 import { NetworkNativeTool } from '../src/network/network_native_tool.ts';
 import { navigationContainer } from '../src/platform/navigation/navigator.ts';
+import type { ConformanceHost } from './conformance_host.ts';
 import type { LastCaptureStore } from './last_capture.ts';
 
 /** What a request down the module's own road ended with, in a form the console and the browser tests can read. */
@@ -11,6 +13,8 @@ export type DevRequestOutcome =
 export interface StudyDevHost {
   /** Sends one request as a state holder would: request tool, channel, this host, the study server. */
   request(url: string, method: 'GET' | 'POST', params?: Record<string, unknown>): Promise<DevRequestOutcome>;
+  /** The conformance page's report, once it has posted one. */
+  conformanceReport(): ConformanceReport | null;
   /** Opens "/showImage" with the pictures and addresses of the last avatar save; false when there was none. */
   openLastCapture(): boolean;
 }
@@ -29,8 +33,12 @@ export function openLastCapture(lastCapture: LastCaptureStore): boolean {
   return true;
 }
 
-export const createStudyDevHost = (lastCapture: LastCaptureStore): StudyDevHost => ({
+export const createStudyDevHost = (
+  lastCapture: LastCaptureStore,
+  conformanceHost: ConformanceHost,
+): StudyDevHost => ({
   openLastCapture: () => openLastCapture(lastCapture),
+  conformanceReport: () => conformanceHost.report,
   async request(url, method, params = {}) {
     try {
       const reply =

@@ -31,6 +31,11 @@ export function HostApp({
     () => navigationContainer.entries.length > 0,
   );
 
+  const largestFont = useSyncExternalStore(settings.subscribe, () => settings.current.largestFont);
+  useEffect(() => {
+    document.documentElement.classList.toggle('host-largest-font', largestFont);
+  }, [largestFont]);
+
   useEffect(() => {
     const onClose = (): void => setClosed(true);
     const onKey = (event: KeyboardEvent): void => {
@@ -90,7 +95,10 @@ function SettingsPanel({
   lastCapture: LastCaptureStore;
   onClose: () => void;
 }) {
-  const { token, faults } = useSyncExternalStore(settings.subscribe, () => settings.current);
+  const { token, faults, keyboardHeight, largestFont } = useSyncExternalStore(
+    settings.subscribe,
+    () => settings.current,
+  );
   const capture = useSyncExternalStore(lastCapture.subscribe, () => lastCapture.last);
   return (
     <form className="host-panel" aria-label="Dev host settings" onSubmit={(event) => event.preventDefault()}>
@@ -145,6 +153,25 @@ function SettingsPanel({
             settings.update({ faults: { ...faults, delayMs: Math.max(0, Number(event.target.value) || 0) } })
           }
         />
+      </label>
+      <label>
+        Keyboard height (px, 0 = none)
+        <input
+          type="number"
+          min={0}
+          value={keyboardHeight}
+          onChange={(event) =>
+            settings.update({ keyboardHeight: Math.max(0, Math.round(Number(event.target.value) || 0)) })
+          }
+        />
+      </label>
+      <label className="host-panel__check">
+        <input
+          type="checkbox"
+          checked={largestFont}
+          onChange={(event) => settings.update({ largestFont: event.target.checked })}
+        />
+        Largest font
       </label>
       <nav aria-label="Deep links" className="host-links">
         {deepLinks.map((link) => (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { exposeKeyboardToHost } from './platform/keyboard/keyboard_host_hook.ts';
 import { mediaSettingsStore } from './platform/media/media_settings.ts';
 import { NoTextScaling } from './platform/media/no_text_scaling.tsx';
 import { exposeToHost } from './platform/navigation/host_hooks.ts';
@@ -29,6 +30,7 @@ export class CustomAppBinding {
     document.addEventListener('visibilitychange', forwardLifecycle);
     forwardLifecycle();
     exposeToHost(navigationContainer);
+    exposeKeyboardToHost();
   }
 
   /** Shows `app` in `root`, which is the module's screen. */

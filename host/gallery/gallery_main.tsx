@@ -1,3 +1,4 @@
+import { readTempFile } from '../../src/platform/files/temp_files.ts';
 import { mediaSettingsStore } from '../../src/platform/media/media_settings.ts';
 import { NoTextScaling } from '../../src/platform/media/no_text_scaling.tsx';
 import { NavigationApplication } from '../../src/platform/navigation/navigation_application.tsx';
@@ -12,7 +13,7 @@ import './gallery.css';
 
 // The dev host's request handler, so that the feedback panel reaches the study server.
 const settings = new HostSettingsStore(window.location.search);
-installRequestHandler(settings);
+installRequestHandler(settings, readTempFile);
 
 const root = document.getElementById('gallery-root')!;
 mediaSettingsStore.attach(root);

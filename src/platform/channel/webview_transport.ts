@@ -22,17 +22,34 @@ interface BridgeGlobals {
 
 const transports = new WeakMap<object, MessageChannel>();
 
-/** The transport for the bridge object the native host injected, or null outside a native WebView. */
-export function webViewTransport(): MessageChannel | null {
+type InjectedBridge =
+  | { readonly kind: 'ios'; readonly handler: IosMessageHandler }
+  | { readonly kind: 'android'; readonly listener: AndroidMessageListener };
+
+/** The bridge object the native host injected; iOS first, as a WKWebView may carry both. */
+function injectedBridge(): InjectedBridge | null {
   const globals = globalThis as BridgeGlobals;
   const ios = globals.webkit?.messageHandlers?.[BRIDGE_OBJECT_NAME];
+  if (typeof ios?.postMessage === 'function') return { kind: 'ios', handler: ios };
   const android = globals[BRIDGE_OBJECT_NAME];
-  const native = typeof ios?.postMessage === 'function' ? ios : android;
-  if (typeof native?.postMessage !== 'function') return null;
+  if (typeof android?.postMessage === 'function') return { kind: 'android', listener: android };
+  return null;
+}
+
+/** Which WebView bridge the native host injected, or null outside a native WebView. */
+export function webViewBridgeKind(): 'ios' | 'android' | null {
+  return injectedBridge()?.kind ?? null;
+}
+
+/** The transport for the bridge object the native host injected, or null outside a native WebView. */
+export function webViewTransport(): MessageChannel | null {
+  const bridge = injectedBridge();
+  if (!bridge) return null;
+  const native = bridge.kind === 'ios' ? bridge.handler : bridge.listener;
   let transport = transports.get(native);
   if (!transport) {
     transport =
-      native === ios ? new IosTransport(ios) : new AndroidTransport(native as AndroidMessageListener);
+      bridge.kind === 'ios' ? new IosTransport(bridge.handler) : new AndroidTransport(bridge.listener);
     transports.set(native, transport);
   }
   return transport;

@@ -32,4 +32,23 @@ describe('keyboardHeight', () => {
     vi.unstubAllGlobals();
     expect(heard.mock.calls).toEqual([[300]]);
   });
+
+  it("takes only the host's reports once the host has reported", async () => {
+    vi.resetModules();
+    const viewport = Object.assign(new EventTarget(), { height: 812, offsetTop: 0, scale: 1 });
+    vi.stubGlobal('window', { innerHeight: 812, visualViewport: viewport });
+    const { keyboardHeight: hostKeyboard } = await import('./keyboard_height.ts');
+    const { exposeKeyboardToHost } = await import('./keyboard_host_hook.ts');
+    exposeKeyboardToHost();
+    const heard = vi.fn();
+    const unsubscribe = hostKeyboard.subscribe(heard);
+    window.studyKeyboard?.setHeight(336);
+    // iOS shrinks the visual viewport for the same keyboard the host reports: it must not count twice.
+    viewport.height = 700;
+    viewport.dispatchEvent(new Event('resize'));
+    window.studyKeyboard?.setHeight(Number.NaN);
+    unsubscribe();
+    vi.unstubAllGlobals();
+    expect(heard.mock.calls).toEqual([[336], [0]]);
+  });
 });

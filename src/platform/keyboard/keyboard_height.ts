@@ -2,10 +2,12 @@ import { Listenable } from '../listenable/listenable.ts';
 
 /**
  * The on-screen keyboard's height, reported on every change. In a browser it is the part of the
- * layout viewport that the visual viewport no longer covers at the bottom.
+ * layout viewport that the visual viewport no longer covers at the bottom; once the host reports the
+ * height itself (a WebView whose viewport does not shrink for the keyboard), only its reports count.
  */
 class KeyboardHeight extends Listenable<[number]> {
   private _current = 0;
+  private _hostReports = false;
   private _detachViewport: (() => void) | null = null;
 
   get current(): number {
@@ -20,13 +22,19 @@ class KeyboardHeight extends Listenable<[number]> {
     this.notifyListeners(next);
   }
 
+  /** The host's own measure of the keyboard, in CSS pixels; from now on the viewport is not read. */
+  reportFromHost(height: number): void {
+    this._hostReports = true;
+    this.report(Number.isFinite(height) ? height : 0);
+  }
+
   // The viewport is watched only while someone listens.
   protected override firstListenerAdded(): void {
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
     if (!viewport) return;
     const measure = () => {
       // Pinch zoom also shrinks the visual viewport; only an unzoomed one tells the keyboard's height.
-      if (Math.abs(viewport.scale - 1) > 0.01) return;
+      if (this._hostReports || Math.abs(viewport.scale - 1) > 0.01) return;
       this.report(Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
     };
     viewport.addEventListener('resize', measure);
