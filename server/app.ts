@@ -14,6 +14,8 @@ import type { StudyDatabase } from './db/database.ts';
 import type { AreaOptions } from './http/area_options.ts';
 import { installAuth } from './http/auth.ts';
 import { installEnvelopeHandlers, ok } from './http/envelope.ts';
+import { installSecurityHeaders } from './http/security_headers.ts';
+import { installStrictInput, strictAjvOptions } from './http/strict_input.ts';
 
 export interface AppOptions {
   database: StudyDatabase;
@@ -43,6 +45,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { ...options.logger, redact: ['req.headers.authorization'] } : false,
     // The teacher placeholder picture is addressed with a doubled slash.
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+    ajv: strictAjvOptions,
   });
   const devMiddleware = options.devMiddleware;
   if (devMiddleware) {
@@ -56,6 +59,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
   installEnvelopeHandlers(app);
+  installStrictInput(app);
+  await installSecurityHeaders(app);
   await installAuth(app, options.database);
 
   app.get('/api/health', () => ok({ status: 'ok' }));

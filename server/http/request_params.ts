@@ -15,10 +15,10 @@ function queryValue(request: FastifyRequest, name: string): unknown {
   return query?.[name];
 }
 
+/** Decimal digits only: no sign, spaces, exponent or other base. */
 function parseId(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d{1,10}$/.test(trimmed)) return null;
-  const id = Number(trimmed);
+  if (!/^\d{1,10}$/.test(text)) return null;
+  const id = Number(text);
   return id <= MAX_ID ? id : null;
 }
 

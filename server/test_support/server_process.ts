@@ -9,6 +9,8 @@ const READY = /ready: open (http:\/\/\S+?)\/ /;
 export interface RunningServer {
   origin: string;
   stop(): void;
+  /** Ends the process at once with SIGKILL, as a crash would; resolves once it is gone. */
+  kill(): Promise<void>;
 }
 
 /**
@@ -29,8 +31,14 @@ export async function startStudyServer(entry: string, env: Record<string, string
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  const stop = () => {
-    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const signal = (name: NodeJS.Signals) => {
+    if (child.pid && child.exitCode === null && child.signalCode === null) process.kill(-child.pid, name);
+  };
+  const stop = () => signal('SIGTERM');
+  const kill = () => {
+    signal('SIGKILL');
+    return exited;
   };
   try {
     const origin = await new Promise<string>((resolve, reject) => {
@@ -40,7 +48,7 @@ export async function startStudyServer(entry: string, env: Record<string, string
         if (ready?.[1]) resolve(ready[1]);
       });
     });
-    return { origin, stop };
+    return { origin, stop, kill };
   } catch (error) {
     stop();
     throw error;

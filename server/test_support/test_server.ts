@@ -32,7 +32,7 @@ export interface TestServer {
  * PostgreSQL in the run that has the server tests run there); `token` null sends none.
  */
 export async function startTestServer(
-  options: { now?: () => Date; logger?: AppOptions['logger'] } = {},
+  options: { now?: () => Date; logger?: AppOptions['logger']; staticDir?: string } = {},
 ): Promise<TestServer> {
   const testDatabase = await openTestDatabase();
   const { database } = testDatabase;
@@ -42,7 +42,14 @@ export async function startTestServer(
   await setDemoToken(db, DEMO_TOKEN);
   const uploadDir = mkdtempSync(join(tmpdir(), 'study-test-uploads-'));
   const mediaDir = mkdtempSync(join(tmpdir(), 'study-test-media-'));
-  const app = await buildApp({ database, mediaDir, uploadDir, now: options.now, logger: options.logger });
+  const app = await buildApp({
+    database,
+    mediaDir,
+    uploadDir,
+    staticDir: options.staticDir,
+    now: options.now,
+    logger: options.logger,
+  });
   const headers = (token: string | null) => (token === null ? {} : { authorization: `Bearer ${token}` });
   return {
     app,

@@ -50,6 +50,7 @@ describe('file upload', () => {
     ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.alloc(60)]), 400],
     ['a PNG cut short', PNG.subarray(0, PNG.length - 20), 400],
     ['a PNG signature without a header', Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(40)]), 400],
+    ['a PNG with a ZIP after its end', Buffer.concat([PNG, Buffer.from('PK\x03\x04 payload')]), 400],
     ['a file over the size limit', Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]), 413],
   ])('refuses %s', async (_case, file, returncode) => {
     const reply = await upload(file);

@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Refusal, ReturnCode } from './envelope.ts';
+
+/**
+ * What a request may carry before a handler reads it. Schemas are checked without coercion, so a JSON
+ * body must hold JSON integers where integers belong (never true or "1"); a query value that a route's
+ * schema reads as an integer is taken only when it is decimal digits and nothing else (never "0x10",
+ * "1e3", "+1", "1.0" or " 1 "). A JSON body must be UTF-8.
+ */
+export const strictAjvOptions = { customOptions: { coerceTypes: false } } as const;
+
+const DECIMAL_DIGITS = /^\d{1,15}$/;
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+export const NOT_UTF8_MESSAGE = '请求内容须为 UTF-8 编码的 JSON';
+
+interface QuerySchema {
+  properties?: Record<string, { type?: unknown }>;
+}
+
+/** Turns the query values that the route's schema reads as integers into numbers when they are digits only. */
+function integerQueryValues(request: FastifyRequest): void {
+  const schema = request.routeOptions.schema?.querystring as QuerySchema | undefined;
+  const query = request.query as Record<string, unknown> | undefined;
+  if (!schema?.properties || !query) return;
+  for (const [name, property] of Object.entries(schema.properties)) {
+    const value = query[name];
+    if (property.type === 'integer' && typeof value === 'string' && DECIMAL_DIGITS.test(value)) {
+      query[name] = Number(value);
+    }
+  }
+}
+
+function charsetOf(contentType: string | undefined): string | null {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1]?.toLowerCase() ?? null;
+}
+
+export function installStrictInput(app: FastifyInstance): void {
+  app.addHook('preValidation', (request, _reply, done) => {
+    integerQueryValues(request);
+    done();
+  });
+
+  // Read as bytes so that a body in another charset, declared or not, is refused instead of misread.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+    const charset = charsetOf(request.headers['content-type']);
+    let text: string;
+    try {
+      if (charset !== null && !UTF8_NAMES.has(charset)) throw new TypeError(`charset ${charset}`);
+      text = utf8.decode(body);
+    } catch {
+      done(new Refusal(ReturnCode.badRequest, NOT_UTF8_MESSAGE), undefined);
+      return;
+    }
+    void parseJson(request, text, done);
+  });
+}
