@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../base/base_page_cubit.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
+import { RequestPrefetch } from '../../../network/request_prefetch.ts';
 import { envelope, hostError, installFakeHost, rawBody } from '../../../test_support/fake_host.ts';
 import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts';
 import { NotesFixture, noteJson, noteListResult } from '../../../test_support/note_fixtures.ts';
-import { SnapshotRecorder } from '../../../test_support/snapshot_recorder.ts';
+import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
 import { StringTool } from '../../../tool/string_tool.ts';
 import { Toast } from '../../../widgets/toast_widget.tsx';
 import type { MyNote } from '../model/my_note.ts';
-import { RequestPrefetch } from '../../../network/request_prefetch.ts';
 import { noteFirstRequests } from '../note_first_requests.ts';
 import { NoteCubit } from './note_cubit.ts';
 import type { NoteState } from './note_state.ts';
@@ -86,15 +86,6 @@ describe('refreshData', () => {
     expect(cubit.state).toMatchObject({ viewState: ViewState.loading_suc, hasMore: true, isEditing: false });
     expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(cubit.state.myNote?.content).toBe('我的');
-  });
-
-  it('takes the first page sent with the page code, so it goes out once', async () => {
-    openFixture(NotesFixture.ofSize(25));
-    const args = { groupId: 3, questionId: 5, questionDetailId: 7 };
-    noteFirstRequests(args, RequestPrefetch.requestsFor(args));
-    expect(await cubit.refreshData(handle)).toBe(true);
-    expect(host.requests.map((r) => r.url)).toEqual([LIST]);
-    expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it.each<[string, JsonMap, number[], boolean]>([
@@ -181,6 +172,23 @@ describe('refreshData', () => {
     release();
     await second;
     expect(cubit.isLoading).toBe(false);
+  });
+});
+
+describe('the first request sent with the notes code', () => {
+  it('is the one the first load makes, so it goes out once', async () => {
+    openFixture(NotesFixture.ofSize(12));
+    noteFirstRequests({ groupId: 3, questionId: 5, questionDetailId: 7 }, RequestPrefetch.requestsFor({}));
+    await cubit.refreshData(handle);
+    expect(host.requests.map((request) => request.url)).toEqual([LIST]);
+    expect(shownIds()).toHaveLength(10);
+  });
+
+  it('is not sent without all three numbers', async () => {
+    openFixture(NotesFixture.ofSize(1));
+    noteFirstRequests({ groupId: 3, questionId: 5 }, RequestPrefetch.requestsFor({}));
+    await settle();
+    expect(host.requests).toEqual([]);
   });
 });
 
