@@ -1,6 +1,7 @@
 // The browser the browser figures share: the Debian chromium, headless, each measurement in a fresh
 // context at phone size with the CPU slowed down, the module in module.html under a WebView-style host.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
@@ -71,7 +72,7 @@ export function criticalScriptBytes(): number {
     .filter((path): path is string => path !== undefined);
   if (paths.length === 0) throw new Error('module.html names no scripts');
   return paths.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(`${BENCH_DIST}${path}`), { level: 9 }).length,
+    (sum, path) => sum + gzipSync(readFileSync(join(BENCH_DIST, path)), { level: 9 }).length,
     0,
   );
 }
