@@ -11,6 +11,7 @@ import { argb } from '../../platform/style/color.ts';
 import { defaultSystemBarsStyle, systemBars } from '../../platform/system_bars/system_bars.ts';
 import { WindowTool } from '../../tool/window_tool.ts';
 import { AlertButton, VeskAlertView } from '../../widgets/alert_widget.tsx';
+import { PageErrorWidget } from '../../widgets/page_error_widget.tsx';
 import { AvatarTopPreviewView } from '../../widgets/avatar/avatar_top_preview_view.tsx';
 import { AvatarCategoryModel } from '../../widgets/avatar/model/avatar_category_model.ts';
 import {
@@ -109,6 +110,11 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
         </div>
       </ScreenshotProviderContext>
     );
+  }
+
+  /** A category load that failed: a message, a way back and a retry, instead of loading for ever. */
+  override errorWidget(): ReactNode {
+    return <PageErrorWidget onRetry={() => this.refreshData()} onBack={() => void this._handleBack()} />;
   }
 
   override buildMainPage(_state: CharacterState): ReactNode {
