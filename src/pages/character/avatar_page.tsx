@@ -33,7 +33,7 @@ import type { SnackBarMessage } from './widgets/avatar_snack_bar.tsx';
 
 const SNACK_BAR_MS = 1000;
 const SUB_CATEGORY_ROW_HEIGHT = 45;
-const DIALOG_BARRIER = { barrierColor: argb(0x99000000), barrierDismissible: true };
+const DIALOG_BARRIER = { barrierColor: argb(0x99000000), barrierDismissible: true, label: '提示' };
 
 /** Route "/character": the avatar editor. */
 export class AvatarBlocPage extends BaseBlocPage<CharacterCubit> {
