@@ -32,6 +32,9 @@ export default defineConfig({
           name: 'postgres',
           include: [serverTests],
           globalSetup: ['scripts/postgres_global_setup.ts'],
+          // Each test server migrates and seeds a schema of its own on the one shared PostgreSQL.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],

@@ -59,6 +59,16 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 5000);
 }
 
+/** Drags the list up past its end and lets go, as a finger pulls up for more. */
+async function pullUp(page: Page): Promise<void> {
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, 700);
+  await page.mouse.down();
+  for (let y = 700; y >= 450; y -= 25) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
 const listedPages = (page: Page) => {
   const pages: number[] = [];
   page.on('request', (request) => {
@@ -77,25 +87,72 @@ test.describe('the list', () => {
     page,
   }) => {
     const pages = listedPages(page);
+    // The second page waits until the first has been looked at to its end.
+    let releaseSecondPage = (): void => undefined;
+    const secondPageHeld = new Promise<void>((resolve) => (releaseSecondPage = resolve));
+    await page.route(`**/${LIST}`, async (route) => {
+      if ((route.request().postDataJSON() as { pageNum: number }).pageNum === 2) await secondPageHeld;
+      await route.continue();
+    });
     await openNotes(page);
-    await expect(listRows(page)).toHaveCount(10);
     await expect(row(page, UNLIKED_TOP)).toBeVisible();
-    expect(pages).toEqual([1]);
+    await expect(listRows(page).first()).toHaveAttribute('data-index', '0');
     await page.screenshot({ path: test.info().outputPath('list.png') });
+    await scrollToEnd(page);
+    await expect(page.getByText('加载中…')).toBeVisible();
+    await expect(listRows(page).last()).toHaveAttribute('data-index', '9');
+    expect(pages).toEqual([1, 2]);
+    releaseSecondPage();
 
     // Each time the end comes into view the next page is asked for, until a short page ends the list.
     const end = page.getByText('没有更多数据了');
-    for (let i = 0; i < 6 && !(await end.isVisible()); i++) {
+    const endInView = () =>
+      page
+        .locator('.smart-refresher__footer')
+        .evaluate(
+          (footer) =>
+            footer.textContent === '没有更多数据了' && footer.getBoundingClientRect().bottom <= innerHeight,
+        );
+    for (let i = 0; i < 6 && !(await endInView()); i++) {
       await scrollToEnd(page);
       await page.waitForTimeout(400);
+      if (!(await endInView())) await pullUp(page);
+      await page.waitForTimeout(400);
     }
-    await expect(end).toBeVisible();
+    await expect(end).toBeInViewport();
     expect(pages).toEqual([1, 2, 3]);
-    await expect(list(page).locator('[data-index="24"]')).toBeVisible();
+    await expect(listRows(page).last()).toHaveAttribute('data-index', '24');
     await expect(list(page).locator('[data-index="25"]')).toHaveCount(0);
     await scrollToEnd(page);
     await page.waitForTimeout(400);
     expect(pages).toEqual([1, 2, 3]);
+  });
+
+  test('the sheet and its rows keep their designed sizes', async ({ page }) => {
+    await openNotes(page);
+    const box = async (locator: Locator) => {
+      const { x, y, width, height } = (await locator.boundingBox())!;
+      return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+    };
+    // The lower 80 % of the 812-high screen, the whole width.
+    expect(await box(sheet(page))).toEqual({ x: 0, y: 162, width: 375, height: 650 });
+    expect(await box(page.getByRole('button', { name: '+添加笔记' }))).toMatchObject({
+      x: 16,
+      width: 90,
+      height: 25,
+    });
+    const first = listRows(page).first();
+    expect(await box(first.getByTestId('note-avatar'))).toMatchObject({ x: 16, width: 30, height: 30 });
+    // The text starts after the avatar and its gap, and runs to the sheet's right margin.
+    expect(await box(first.getByTestId('note-content'))).toMatchObject({ x: 56, width: 303 });
+    expect(await box(first.getByRole('button', { name: '更多' }))).toMatchObject({
+      x: 340,
+      width: 19,
+      height: 19,
+    });
+    await first.getByRole('button', { name: '更多' }).click();
+    expect(await box(page.getByTestId('note-menu'))).toMatchObject({ width: 120 });
+    expect(await box(page.getByRole('menuitem', { name: '举报' }))).toMatchObject({ height: 48 });
   });
 
   test('a long note folds to three lines; "展开" opens that row alone and "收起" folds it again', async ({
@@ -258,6 +315,12 @@ test.describe('operations', () => {
     await expect(publish).toHaveCSS('color', 'rgb(163, 172, 157)');
     await editor(page).getByRole('textbox').fill('还没想好');
     await expect(publish).toHaveCSS('color', 'rgb(111, 184, 141)');
+    await editor(page).getByRole('textbox').fill('');
+    await expect(publish).toHaveCSS('color', 'rgb(163, 172, 157)');
+    let saved = false;
+    page.on('request', (request) => (saved ||= request.url().includes('api/questionNote/save')));
+    await publish.click();
+    await editor(page).getByRole('textbox').fill('还没想好');
     const chosen = (name: string) => editor(page).getByRole('button', { name }).locator('img');
     await expect(chosen('公开')).toHaveAttribute('data-chosen', 'true');
     await editor(page).getByRole('button', { name: '公开' }).click();
@@ -267,6 +330,7 @@ test.describe('operations', () => {
     await page.getByRole('button', { name: '+添加笔记' }).click();
     await expect(editor(page).getByRole('textbox')).toHaveValue('');
     await expect(chosen('公开')).toHaveAttribute('data-chosen', 'true');
+    expect(saved).toBe(false);
   });
 
   test('typing past 300 characters adds nothing', async ({ page }) => {

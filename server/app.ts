@@ -67,6 +67,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const areaOptions: AreaOptions = {
     db: options.database.db,
+    watchChanges: (watcher) => options.database.watchChanges(watcher),
     now: options.now ?? (() => new Date()),
     mediaDir: options.mediaDir,
     uploadDir: options.uploadDir,

@@ -88,17 +88,27 @@ async function measureBackend(backend: Backend): Promise<BenchRow[]> {
       await checkAnswers(server.origin, endpoint);
       await load(server.origin, endpoint, WARM_UP_SECONDS);
     }
+    // The trivial route before and after the endpoints: its mean stands for the whole stretch, so that
+    // other load on the machine meanwhile bends the ratio less.
     console.log(`${backend.label}: ${trivial.name}…`);
-    const base = await load(server.origin, trivial, SECONDS);
-    const rows: BenchRow[] = [];
+    const before = await load(server.origin, trivial, SECONDS);
+    const loads: [Endpoint, Load][] = [];
     for (const endpoint of measured) {
       console.log(`${backend.label}: ${endpoint.name}…`);
-      const figures = await load(server.origin, endpoint, SECONDS);
-      const ratio = figures.rate / base.rate;
+      loads.push([endpoint, await load(server.origin, endpoint, SECONDS)]);
+    }
+    console.log(`${backend.label}: ${trivial.name} again…`);
+    const after = await load(server.origin, trivial, SECONDS);
+    const baseRate = (before.rate + after.rate) / 2;
+    const rows: BenchRow[] = [];
+    for (const [endpoint, figures] of loads) {
+      const ratio = figures.rate / baseRate;
       const failed = figures.failures > 0 ? `, ${figures.failures} failed` : '';
       const data = {
         rate: figures.rate,
-        trivialRate: base.rate,
+        trivialRate: baseRate,
+        trivialRateBefore: before.rate,
+        trivialRateAfter: after.rate,
         ratio,
         p50Ms: figures.p50,
         p99Ms: figures.p99,
@@ -107,7 +117,7 @@ async function measureBackend(backend: Backend): Promise<BenchRow[]> {
       rows.push(
         {
           figure: `${endpoint.name}, ${backend.label}: rate / trivial route`,
-          value: `${Math.round(ratio * 100)} % (${formatRate(figures.rate)} / ${formatRate(base.rate)}${failed})`,
+          value: `${Math.round(ratio * 100)} % (${formatRate(figures.rate)} / ${formatRate(baseRate)}${failed})`,
           goal: backend.withGoals ? `≥ ${RATIO_GOAL * 100} %` : '',
           met: backend.withGoals ? ratio >= RATIO_GOAL && figures.failures === 0 : null,
           data,

@@ -17,19 +17,28 @@ export type Database = CoreTables &
   AvatarTables &
   ShopTables;
 
-/** Hears of every change to a stored token, so a cache of token → user can forget it. */
-export interface TokenWatcher {
+/** A change to data that a process keeps a copy of. */
+export type Change =
   /** The token with this hash was deleted or given to another user. */
-  changed(tokenHash: string): void;
-  /** False while changes may go unheard (the notice connection is down), true once they are heard again. */
+  | { kind: 'token'; tokenHash: string }
+  /** A course, chapter or chat item was written. */
+  | { kind: 'lesson' };
+
+/** Hears of the changes to the data it keeps, made by this process or any other on the database. */
+export interface ChangeWatcher {
+  changed(change: Change): void;
+  /**
+   * True: changes are heard from now on, and anything kept before may be out of date. False: changes may
+   * go unheard (the notice connection is down), so nothing may be kept until the next true.
+   */
   hearing(on: boolean): void;
 }
 
-/** An open database: its query builder and the notices of token changes made by any process using it. */
+/** An open database: its query builder and the notices of changes made by any process using it. */
 export interface StudyDatabase {
   db: Kysely<Database>;
-  /** Starts telling `watcher` of token changes; resolves to the function that stops it. */
-  watchTokens(watcher: TokenWatcher): Promise<() => Promise<void>>;
+  /** Starts telling `watcher` of changes; resolves to the function that stops it. */
+  watchChanges(watcher: ChangeWatcher): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 

@@ -38,6 +38,50 @@ export async function lockUser(trx: Transaction<Database>, userId: number): Prom
   await trx.selectFrom('users').select('id').where('id', '=', userId).forNoKeyUpdate().execute();
 }
 
+/**
+ * Keeps `counter.column` of each `counter.table` row equal to the number of `rows.table` rows whose
+ * `rows.key` names it, whoever inserts or deletes them (cascades from a deleted user too): triggers in the
+ * form of the running database. Counts the rows there are now first.
+ */
+export async function keepCount(
+  db: Kysely<unknown>,
+  counter: { table: string; column: string },
+  rows: { table: string; key: string },
+): Promise<void> {
+  const count = sql.ref(counter.column);
+  const counted = sql.table(counter.table);
+  const source = sql.table(rows.table);
+  await sql`update ${counted} set ${count} = (select count(*) from ${source} where ${sql.ref(rows.key)} = ${counted}.id)`.execute(
+    db,
+  );
+  const name = `${rows.table}_count`;
+  if (isPostgres(db)) {
+    await sql`
+      create function ${sql.id(name)}() returns trigger language plpgsql as $$
+      begin
+        if tg_op = 'INSERT' then
+          update ${counted} set ${count} = ${count} + 1 where id = new.${sql.ref(rows.key)};
+        else
+          update ${counted} set ${count} = ${count} - 1 where id = old.${sql.ref(rows.key)};
+        end if;
+        return null;
+      end
+      $$`.execute(db);
+    await sql`
+      create trigger ${sql.id(name)} after insert or delete on ${source}
+      for each row execute function ${sql.id(name)}()`.execute(db);
+    return;
+  }
+  await sql`
+    create trigger ${sql.id(`${name}_added`)} after insert on ${source} begin
+      update ${counted} set ${count} = ${count} + 1 where id = new.${sql.ref(rows.key)};
+    end`.execute(db);
+  await sql`
+    create trigger ${sql.id(`${name}_removed`)} after delete on ${source} begin
+      update ${counted} set ${count} = ${count} - 1 where id = old.${sql.ref(rows.key)};
+    end`.execute(db);
+}
+
 // Any number, as long as nothing else using the database takes the same advisory lock.
 const START_UP_LOCK = 7_310_001;
 

@@ -4,13 +4,17 @@ import { avatarMigration } from '../areas/avatar/avatar_migration.ts';
 import { coreMigration } from '../areas/core/core_migration.ts';
 import { feedbackMigration } from '../areas/feedback/feedback_migration.ts';
 import { lessonMigration } from '../areas/lesson/lesson_migration.ts';
-import { notesMigration } from '../areas/notes/notes_migration.ts';
+import {
+  noteLikeCountMigration,
+  notesByAuthorMigration,
+  notesMigration,
+} from '../areas/notes/notes_migration.ts';
 import { shopMigration } from '../areas/shop/shop_migration.ts';
 import { tasksMigration } from '../areas/tasks/tasks_migration.ts';
 import { uploadsMigration } from '../areas/uploads/uploads_migration.ts';
 import type { Database } from './database.ts';
 import { currentSchema } from './dialect.ts';
-import { tokenNoticeMigration } from './token_notice_migration.ts';
+import { lessonNoticeMigration, tokenNoticeMigration } from './change_notice_migration.ts';
 
 // Names sort in the order the migrations must run; add new ones at the end.
 const migrations: Record<string, Migration> = {
@@ -23,6 +27,9 @@ const migrations: Record<string, Migration> = {
   '0007_avatar': avatarMigration,
   '0008_shop': shopMigration,
   '0009_token_notices': tokenNoticeMigration,
+  '0010_lesson_notices': lessonNoticeMigration,
+  '0011_notes_by_author': notesByAuthorMigration,
+  '0012_note_like_counts': noteLikeCountMigration,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -1,10 +1,12 @@
 import pg from 'pg';
 import { Kysely, PostgresDialect } from 'kysely';
 import type { PostgresPool, PostgresPoolClient } from 'kysely';
-import type { Database, StudyDatabase, TokenWatcher } from './database.ts';
+import type { Change, ChangeWatcher, Database, StudyDatabase } from './database.ts';
 
-/** The channel on which the database announces changed and deleted tokens (see the token notice migration). */
-export const TOKEN_CHANNEL = 'study_token_changes';
+/** The channel on which the database announces changes (see the change notice migration). */
+export const CHANGE_CHANNEL = 'study_changes';
+/** The notice of a changed or deleted token is this followed by its hash; a lesson change is `lesson`. */
+export const TOKEN_NOTICE = 'token:';
 
 // Distinct SQL texts each connection keeps prepared: lists of ids of every length make new texts, and
 // past this many the rest are parsed each time.
@@ -41,52 +43,79 @@ function preparingPool(pool: pg.Pool): PostgresPool {
   };
 }
 
-/**
- * Listens on the token channel over a connection of its own. While that connection is down the watcher is
- * told it hears nothing, and listening starts again a second later.
- */
-async function listenForTokens(url: string, watcher: TokenWatcher): Promise<() => Promise<void>> {
-  let stopped = false;
-  let client: pg.Client | undefined;
-  let retry: NodeJS.Timeout | undefined;
+function changeOf(payload: string): Change | null {
+  if (payload === 'lesson') return { kind: 'lesson' };
+  if (payload.startsWith(TOKEN_NOTICE))
+    return { kind: 'token', tokenHash: payload.slice(TOKEN_NOTICE.length) };
+  return null;
+}
 
-  const listen = async () => {
-    const next = new pg.Client({ connectionString: url });
+/**
+ * Listens on the change channel over a connection of its own, for every watcher of the process. While that
+ * connection is down the watchers are told they hear nothing, and listening starts again a second later.
+ */
+class ChangeListener {
+  readonly #url: string;
+  readonly #watchers = new Set<ChangeWatcher>();
+  #client: pg.Client | undefined;
+  #starting: Promise<void> | undefined;
+  #retry: NodeJS.Timeout | undefined;
+  #stopped = false;
+
+  constructor(url: string) {
+    this.#url = url;
+  }
+
+  async add(watcher: ChangeWatcher): Promise<() => Promise<void>> {
+    this.#starting ??= this.#listen();
+    await this.#starting;
+    this.#watchers.add(watcher);
+    watcher.hearing(true);
+    return () => {
+      this.#watchers.delete(watcher);
+      return Promise.resolve();
+    };
+  }
+
+  async stop(): Promise<void> {
+    this.#stopped = true;
+    clearTimeout(this.#retry);
+    const open = this.#client;
+    this.#client = undefined;
+    await open?.end();
+  }
+
+  async #listen(): Promise<void> {
+    const next = new pg.Client({ connectionString: this.#url });
     const lost = () => {
-      if (client !== next) return;
-      client = undefined;
-      watcher.hearing(false);
-      if (!stopped) retry = setTimeout(relisten, RELISTEN_MS);
+      if (this.#client !== next) return;
+      this.#client = undefined;
+      for (const watcher of this.#watchers) watcher.hearing(false);
+      this.#relistenLater();
     };
     next.on('notification', (notice) => {
-      if (notice.payload) watcher.changed(notice.payload);
+      const change = notice.payload ? changeOf(notice.payload) : null;
+      if (change) for (const watcher of this.#watchers) watcher.changed(change);
     });
     next.on('error', lost);
     next.on('end', lost);
     try {
       await next.connect();
-      await next.query(`listen ${TOKEN_CHANNEL}`);
+      await next.query(`listen ${CHANGE_CHANNEL}`);
     } catch (error) {
       await next.end().catch(() => undefined);
       throw error;
     }
-    client = next;
-    watcher.hearing(true);
-  };
-  const relisten = () => {
-    listen().catch(() => {
-      if (!stopped) retry = setTimeout(relisten, RELISTEN_MS);
-    });
-  };
+    this.#client = next;
+    for (const watcher of this.#watchers) watcher.hearing(true);
+  }
 
-  await listen();
-  return async () => {
-    stopped = true;
-    clearTimeout(retry);
-    const open = client;
-    client = undefined;
-    await open?.end();
-  };
+  #relistenLater(): void {
+    if (this.#stopped) return;
+    this.#retry = setTimeout(() => {
+      this.#listen().catch(() => this.#relistenLater());
+    }, RELISTEN_MS);
+  }
 }
 
 export function openPostgres(url: string): StudyDatabase {
@@ -94,9 +123,13 @@ export function openPostgres(url: string): StudyDatabase {
   // A pooled connection that breaks while idle is dropped; the next query opens a new one.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
+  const listener = new ChangeListener(url);
   return {
     db,
-    watchTokens: (watcher) => listenForTokens(url, watcher),
-    close: () => db.destroy(),
+    watchChanges: (watcher) => listener.add(watcher),
+    async close() {
+      await listener.stop();
+      await db.destroy();
+    },
   };
 }

@@ -1,11 +1,13 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
-import type { Database, StudyDatabase, TokenWatcher } from './database.ts';
+import type { Change, ChangeWatcher, Database, StudyDatabase } from './database.ts';
 
 // Distinct SQL texts kept prepared. A list of ids of each length is a text of its own, so the cache is
 // bounded, and the oldest statement goes first.
 const MAX_STATEMENTS = 500;
+/** How often to look whether another process (an admin script, say) wrote to the file. */
+const OTHER_WRITERS_MS = 500;
 
 /** Kysely asks for a statement on every query; the one prepared before is handed back instead of compiling again. */
 function reusingStatements(sqlite: SQLite.Database): SqliteDatabase {
@@ -29,21 +31,40 @@ function reusingStatements(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
+const LESSON_TABLES = ['courses', 'chapters', 'dialog_items'];
+
 /**
- * Only this process writes a SQLite database, so it hears token changes from temporary triggers that call
- * back into it; they fire for deletes cascading from a user too.
+ * This process's own writes are heard from temporary triggers that call back into it (they fire for
+ * deletes cascading from a user too); a commit by any other connection to the file, which SQLite counts
+ * in `data_version`, makes everything kept out of date.
  */
-function tokenTriggers(sqlite: SQLite.Database, watchers: Set<TokenWatcher>): void {
-  sqlite.function('study_token_changed', (tokenHash: unknown) => {
-    if (typeof tokenHash === 'string') for (const watcher of watchers) watcher.changed(tokenHash);
+function watchSqlite(sqlite: SQLite.Database, tell: (change: Change | null) => void): () => void {
+  sqlite.function('study_changed', (kind: unknown, tokenHash: unknown) => {
+    if (kind === 'lesson') tell({ kind: 'lesson' });
+    else if (typeof tokenHash === 'string') tell({ kind: 'token', tokenHash });
     return null;
   });
-  sqlite.exec(`
-    create temp trigger if not exists study_token_updated after update on main.user_tokens
-      begin select study_token_changed(old.token_hash); end;
-    create temp trigger if not exists study_token_deleted after delete on main.user_tokens
-      begin select study_token_changed(old.token_hash); end;
-  `);
+  const triggers = [
+    ...['update', 'delete'].map(
+      (event) => `create temp trigger if not exists study_token_${event} after ${event} on main.user_tokens
+        begin select study_changed('token', old.token_hash); end;`,
+    ),
+    ...LESSON_TABLES.flatMap((table) =>
+      ['insert', 'update', 'delete'].map(
+        (event) => `create temp trigger if not exists study_${table}_${event} after ${event} on main.${table}
+          begin select study_changed('lesson', null); end;`,
+      ),
+    ),
+  ];
+  sqlite.exec(triggers.join('\n'));
+  const version = sqlite.prepare('pragma data_version').pluck();
+  let seen = version.get();
+  const timer = setInterval(() => {
+    const now = version.get();
+    if (now !== seen) tell(null);
+    seen = now;
+  }, OTHER_WRITERS_MS).unref();
+  return () => clearInterval(timer);
 }
 
 export function openSqlite(file: string): StudyDatabase {
@@ -52,13 +73,17 @@ export function openSqlite(file: string): StudyDatabase {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
-  const watchers = new Set<TokenWatcher>();
-  let triggersMade = false;
+  const watchers = new Set<ChangeWatcher>();
+  let stopWatching: (() => void) | null = null;
   return {
     db,
-    watchTokens(watcher) {
-      if (!triggersMade) tokenTriggers(sqlite, watchers);
-      triggersMade = true;
+    watchChanges(watcher) {
+      stopWatching ??= watchSqlite(sqlite, (change) => {
+        for (const each of watchers) {
+          if (change) each.changed(change);
+          else each.hearing(true);
+        }
+      });
       watchers.add(watcher);
       watcher.hearing(true);
       return Promise.resolve(() => {
@@ -66,6 +91,9 @@ export function openSqlite(file: string): StudyDatabase {
         return Promise.resolve();
       });
     },
-    close: () => db.destroy(),
+    async close() {
+      stopWatching?.();
+      await db.destroy();
+    },
   };
 }

@@ -45,7 +45,7 @@ const tokenUser = preparedQuery((db, value: QueryValue<{ tokenHash: string }>) =
 export async function installAuth(app: FastifyInstance, database: StudyDatabase): Promise<void> {
   const { db } = database;
   const users = new SignedInUsers();
-  app.addHook('onClose', await database.watchTokens(users));
+  app.addHook('onClose', await database.watchChanges(users));
   app.decorateRequest('userId', 0);
   app.addHook('onRequest', async (request, reply) => {
     const route = request.routeOptions.url;

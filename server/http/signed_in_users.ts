@@ -1,4 +1,4 @@
-import type { TokenWatcher } from '../db/database.ts';
+import type { Change, ChangeWatcher } from '../db/database.ts';
 
 const MAX_TOKENS = 10_000;
 
@@ -6,7 +6,7 @@ const MAX_TOKENS = 10_000;
  * The users of the tokens signed in with lately, by token hash, so that a request need not ask the database.
  * A token is forgotten as soon as the database tells of a change to it; while it cannot tell, nothing is kept.
  */
-export class SignedInUsers implements TokenWatcher {
+export class SignedInUsers implements ChangeWatcher {
   readonly #users = new Map<string, number>();
   #hearing = false;
   // Counts the changes heard: a lookup that began before one may have read the old row, so it is not kept.
@@ -22,9 +22,10 @@ export class SignedInUsers implements TokenWatcher {
     return userId;
   }
 
-  changed(tokenHash: string): void {
+  changed(change: Change): void {
+    if (change.kind !== 'token') return;
     this.#changes++;
-    this.#users.delete(tokenHash);
+    this.#users.delete(change.tokenHash);
   }
 
   hearing(on: boolean): void {

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -23,13 +24,14 @@ export function renderPng(
 
 /**
  * Writes a generated file unless it exists, through a temporary name, so servers sharing a media
- * directory never read half a file.
+ * directory never read half a file. The name is random: process ids repeat across machines that share
+ * the directory.
  */
 export async function writeMedia(dir: string, path: string, make: () => Uint8Array): Promise<void> {
   const file = join(dir, path);
   if (existsSync(file)) return;
   await mkdir(dirname(file), { recursive: true });
-  const temporary = `${file}.${process.pid}.tmp`;
+  const temporary = `${file}.${randomUUID()}.tmp`;
   await writeFile(temporary, make());
   await rename(temporary, file);
 }

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { FirstRequests } from '../network/request_prefetch.ts';
+import type { FirstRequests, RequestPrefetch } from '../network/request_prefetch.ts';
 import { useRouteSettings } from '../platform/navigation/route_settings.ts';
 import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { LoadingPage } from '../widgets/loading_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
 
 // The request tool and the host bridge load with the first page that makes requests, not at start-up.
-const prefetchTool = () => import('../network/request_prefetch.ts');
+let prefetchModule: Promise<{ RequestPrefetch: typeof RequestPrefetch }> | null = null;
+const prefetchTool = () => (prefetchModule ??= import('../network/request_prefetch.ts'));
 
 export interface LazyEntryPage {
   (): ReactNode;
@@ -45,7 +46,10 @@ export function lazyEntryPage(
     const [, setArrived] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(
-      () => () => void prefetchTool().then(({ RequestPrefetch }) => RequestPrefetch.release(settings)),
+      () => () => {
+        // Only requests started through the tool can be waiting to be released.
+        void prefetchModule?.then(({ RequestPrefetch }) => RequestPrefetch.release(settings));
+      },
       [settings],
     );
     useEffect(() => {

@@ -1,4 +1,5 @@
 import { classFirstRequests } from '../pages/class/class_first_requests.ts';
+import { noteFirstRequests } from '../pages/note/note_first_requests.ts';
 import { taskFirstRequests } from '../pages/personal_task/task_first_requests.ts';
 import { lazyEntryPage } from './lazy_entry_page.tsx';
 import { MyHomePage } from './my_home_page.tsx';
@@ -10,6 +11,7 @@ export const ClassEntryPage = lazyEntryPage(
 );
 export const NoteEntryPage = lazyEntryPage(
   async () => (await import('../pages/note/note_page.tsx')).NoteBlocPage,
+  noteFirstRequests,
 );
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,

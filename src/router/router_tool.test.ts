@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
 import { MyHomePage } from './my_home_page.tsx';
@@ -7,6 +7,11 @@ import { RouterTool } from './router_tool.tsx';
 
 beforeAll(() => RouterTool.install(routeTable));
 afterEach(() => vi.restoreAllMocks());
+// Building a route starts its page code and first requests loading; let them arrive before teardown.
+afterAll(async () => {
+  await import('../pages/class/class_page2.tsx');
+  await import('../network/request_prefetch.ts');
+});
 
 describe('RouterTool.routeFactory', () => {
   it('builds the route of a known name, keeping the caller’s arguments', () => {

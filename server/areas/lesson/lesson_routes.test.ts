@@ -130,6 +130,20 @@ describe('lesson', () => {
     expect(later.studyDialogListVoPageBean.pageNum).toBe(2);
   });
 
+  it('serves a chat item changed in the database from then on', async () => {
+    const [chapter1] = await chapters();
+    const params = { courseId: chapter1.course_id, chapterId: chapter1.id };
+    const firstItem = async () =>
+      (await server.post<DialogList>(LIST, params)).result!.studyDialogListVoPageBean.list[0]!;
+    const before = await firstItem();
+    await server.db
+      .updateTable('dialog_items')
+      .set({ content_text_list: JSON.stringify(['改过的一句']) })
+      .where('id', '=', before.id)
+      .execute();
+    await expect.poll(async () => (await firstItem()).contentTextList).toEqual(['改过的一句']);
+  });
+
   it('answers the course of the chapter opened last', async () => {
     const [chapter1, chapter2] = await chapters();
     expect((await server.get<Course>(COURSE)).result!.chapterId).toBe(chapter2.id);

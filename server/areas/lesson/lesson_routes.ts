@@ -4,38 +4,34 @@ import { ok } from '../../http/envelope.ts';
 import { publicUrl } from '../../http/public_url.ts';
 import { idSchema, pageNumSchema, paramsSchema } from '../../http/schemas.ts';
 import { ChapterOpenings } from './chapter_openings.ts';
+import { LessonContent } from './lesson_content.ts';
 import { DIALOG_PAGE_SIZE, lastChapterCourse, loadDialogPage } from './lesson_store.ts';
 import type { DialogRow } from './lesson_store.ts';
 
-function textList(json: string): string[] {
-  const value: unknown = JSON.parse(json);
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
-
-function dialogItemJson(request: FastifyRequest, row: DialogRow) {
+function dialogItemJson(request: FastifyRequest, { item, answer }: DialogRow) {
   const url = (path: string | null) => (path ? publicUrl(request, path) : null);
-  const options = textList(row.answer_options_list);
-  const texts = textList(row.content_text_list);
   return {
-    answerOptions: options.join('|'),
-    answerOptionsList: options,
-    blackboardImageUrl: url(row.blackboard_image_url),
-    blackboardText: row.blackboard_text,
-    contentText: texts.join('|'),
-    contentTextList: texts,
-    dialogType: row.dialog_type,
-    id: row.id,
-    imageUrl: url(row.image_url),
-    userAnswer: row.answer,
-    voiceUrl: url(row.voice_url),
-    isAnswer: row.answer !== null,
+    answerOptions: item.answerOptions.join('|'),
+    answerOptionsList: item.answerOptions,
+    blackboardImageUrl: url(item.blackboardImagePath),
+    blackboardText: item.blackboardText,
+    contentText: item.texts.join('|'),
+    contentTextList: item.texts,
+    dialogType: item.dialogType,
+    id: item.id,
+    imageUrl: url(item.imagePath),
+    userAnswer: answer,
+    voiceUrl: url(item.voicePath),
+    isAnswer: answer !== null,
   };
 }
 
-export const lessonRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) => {
+export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, now, watchChanges }) => {
   const openings = new ChapterOpenings(db, (error) =>
     app.log.error({ err: error }, 'chapter openings not written'),
   );
+  const content = new LessonContent();
+  app.addHook('onClose', await watchChanges(content));
   app.addHook('onClose', () => openings.close());
 
   app.get('/api/questionStudy/getChapterCourse', async (request) => {
@@ -64,7 +60,15 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) 
     },
     async (request) => {
       const { courseId, chapterId, pageNum } = request.body;
-      const page = await loadDialogPage(db, openings, request.userId, courseId, chapterId, pageNum, now());
+      const page = await loadDialogPage(
+        db,
+        { content, openings },
+        request.userId,
+        courseId,
+        chapterId,
+        pageNum,
+        now(),
+      );
       return ok({
         dialogId: page.dialogId,
         studyDialogListVoPageBean: {
@@ -77,5 +81,4 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) 
       });
     },
   );
-  return Promise.resolve();
 };

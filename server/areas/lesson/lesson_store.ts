@@ -6,11 +6,15 @@ import type { QueryValue } from '../../db/prepared_query.ts';
 import { ReturnCode, Refusal } from '../../http/envelope.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
 import type { ChapterOpenings } from './chapter_openings.ts';
+import type { ContentItem, LessonContent } from './lesson_content.ts';
 
 export const DIALOG_PAGE_SIZE = 10;
 
 /** A chat item with the user's answer to it. */
-export type DialogRow = Awaited<ReturnType<typeof pageItems>>[number];
+export interface DialogRow {
+  item: ContentItem;
+  answer: string | null;
+}
 
 export interface DialogPage {
   dialogId: number | null;
@@ -20,95 +24,48 @@ export interface DialogPage {
   totalSize: number;
 }
 
-const placeQuery = preparedQuery(
-  (db, value: QueryValue<{ userId: number; courseId: number; chapterId: number }>) =>
-    db
-      .selectFrom('chapters as ch')
-      .leftJoin('lesson_progress as p', (join) =>
-        join.onRef('p.chapter_id', '=', 'ch.id').on('p.user_id', '=', value('userId')),
-      )
-      .leftJoin('dialog_items as r', 'r.id', 'p.dialog_id')
-      .select((eb) => [
-        eb
-          .selectFrom('dialog_items as d')
-          .select((inner) => inner.fn.countAll().as('n'))
-          .whereRef('d.chapter_id', '=', 'ch.id')
-          .as('total'),
-        'r.id as resume_id',
-        'r.seq as resume_seq',
-        eb
-          .selectFrom('dialog_items as d')
-          .select((inner) => inner.fn.countAll().as('n'))
-          .whereRef('d.chapter_id', '=', 'ch.id')
-          .whereRef('d.seq', '<', 'r.seq')
-          .as('before'),
-      ])
-      .where('ch.id', '=', value('chapterId'))
-      .where('ch.course_id', '=', value('courseId')),
+const progressQuery = preparedQuery((db, value: QueryValue<{ userId: number; chapterId: number }>) =>
+  db
+    .selectFrom('lesson_progress')
+    .select('dialog_id')
+    .where('user_id', '=', value('userId'))
+    .where('chapter_id', '=', value('chapterId')),
 );
 
-/** Whether the chapter is in the course, how many items it has, and where the user stands in it. */
-async function chapterPlace(db: Kysely<Database>, userId: number, courseId: number, chapterId: number) {
-  const [place] = await placeQuery(db, { userId, courseId, chapterId });
-  if (!place) return null;
-  const resume =
-    place.resume_id === null || place.resume_seq === null
-      ? null
-      : { id: place.resume_id, seq: place.resume_seq, position: Number(place.before) };
-  return { totalSize: Number(place.total), resume };
-}
-
-const pageQuery = preparedQuery(
-  (db, value: QueryValue<{ userId: number; chapterId: number; offset: number }>) =>
+const answersQuery = preparedQuery(
+  (db, value: QueryValue<{ userId: number; chapterId: number; fromSeq: number; toSeq: number }>) =>
     db
       .selectFrom('dialog_items as d')
-      .leftJoin('dialog_answers as a', (join) =>
-        join.onRef('a.dialog_id', '=', 'd.id').on('a.user_id', '=', value('userId')),
-      )
-      .select([
-        'd.id',
-        'd.seq',
-        'd.dialog_type',
-        'd.content_text_list',
-        'd.answer_options_list',
-        'd.image_url',
-        'd.voice_url',
-        'd.blackboard_text',
-        'd.blackboard_image_url',
-        'a.answer',
-      ])
+      .innerJoin('dialog_answers as a', 'a.dialog_id', 'd.id')
+      .select(['a.dialog_id', 'a.answer'])
       .where('d.chapter_id', '=', value('chapterId'))
-      .orderBy('d.seq')
-      .limit(DIALOG_PAGE_SIZE)
-      .offset(value('offset')),
+      .where('d.seq', '>=', value('fromSeq'))
+      .where('d.seq', '<=', value('toSeq'))
+      .where('a.user_id', '=', value('userId')),
 );
 
-function pageItems(db: Kysely<Database>, userId: number, chapterId: number, pageNum: number) {
-  return pageQuery(db, { userId, chapterId, offset: (pageNum - 1) * DIALOG_PAGE_SIZE });
+/** The items of one page with the user's answers to them. */
+async function pageRows(db: Kysely<Database>, userId: number, chapterId: number, items: ContentItem[]) {
+  const [first] = items;
+  const last = items.at(-1);
+  if (!first || !last) return [];
+  const answers = await answersQuery(db, { userId, chapterId, fromSeq: first.seq, toSeq: last.seq });
+  const byItem = new Map(answers.map((row) => [row.dialog_id, row.answer]));
+  return items.map((item) => ({ item, answer: byItem.get(item.id) ?? null }));
 }
 
 /**
  * Asking for a later page means the play has reached the end of the page before: the item the play
  * shows when it asks (the second to last one) becomes the resume point. It only ever moves forward; the
- * write compares itself, so parallel requests never move it back. Answers the item it moved to, or null.
+ * write compares itself, so parallel requests never move it back. Answers whether it moved.
  */
 async function advanceResumePoint(
   db: Kysely<Database>,
   userId: number,
   chapterId: number,
-  current: { seq: number } | null,
-  requestedPage: number,
+  reached: ContentItem,
   at: Date,
-): Promise<number | null> {
-  const reached = await db
-    .selectFrom('dialog_items')
-    .select(['id', 'seq'])
-    .where('chapter_id', '=', chapterId)
-    .orderBy('seq')
-    .limit(1)
-    .offset((requestedPage - 1) * DIALOG_PAGE_SIZE - 2)
-    .executeTakeFirst();
-  if (!reached || (current && current.seq >= reached.seq)) return null;
+): Promise<boolean> {
   return inTransaction(db, async (trx) => {
     const moved = await trx
       .insertInto('lesson_progress')
@@ -132,10 +89,16 @@ async function advanceResumePoint(
           ),
       )
       .executeTakeFirst();
-    if (!moved.numInsertedOrUpdatedRows) return null;
+    if (!moved.numInsertedOrUpdatedRows) return false;
     await recordTaskAction(trx, userId, 'lesson_page', at);
-    return reached.id;
+    return true;
   });
+}
+
+/** What a page of the lesson needs: the kept content, the records of openings, the clock. */
+export interface LessonPlace {
+  content: LessonContent;
+  openings: ChapterOpenings;
 }
 
 /**
@@ -144,27 +107,38 @@ async function advanceResumePoint(
  */
 export async function loadDialogPage(
   db: Kysely<Database>,
-  openings: ChapterOpenings,
+  { content, openings }: LessonPlace,
   userId: number,
   courseId: number,
   chapterId: number,
   requestedPage: number | undefined,
   at: Date,
 ): Promise<DialogPage> {
-  const place = await chapterPlace(db, userId, courseId, chapterId);
-  if (!place) throw new Refusal(ReturnCode.notFound, '章节不存在');
+  const chapter = await content.chapter(db, chapterId);
+  if (!chapter || chapter.courseId !== courseId) throw new Refusal(ReturnCode.notFound, '章节不存在');
   openings.record(userId, chapterId, at);
-  const { totalSize, resume } = place;
+  const { items } = chapter;
+  const totalSize = items.length;
   const totalPage = Math.ceil(totalSize / DIALOG_PAGE_SIZE);
 
-  let dialogId = resume?.id ?? null;
+  const [progress] = await progressQuery(db, { userId, chapterId });
+  const position = progress?.dialog_id == null ? undefined : chapter.positions.get(progress.dialog_id);
+  let resume = position === undefined ? undefined : items[position];
   let pageNum = requestedPage ?? 1;
-  if (requestedPage === undefined && resume) pageNum = Math.floor(resume.position / DIALOG_PAGE_SIZE) + 1;
+  if (requestedPage === undefined && position !== undefined)
+    pageNum = Math.floor(position / DIALOG_PAGE_SIZE) + 1;
   if (requestedPage !== undefined && requestedPage > 1 && requestedPage <= totalPage) {
-    dialogId = (await advanceResumePoint(db, userId, chapterId, resume, requestedPage, at)) ?? dialogId;
+    const reached = items[(requestedPage - 1) * DIALOG_PAGE_SIZE - 2];
+    if (
+      reached &&
+      (!resume || resume.seq < reached.seq) &&
+      (await advanceResumePoint(db, userId, chapterId, reached, at))
+    )
+      resume = reached;
   }
-  const items = await pageItems(db, userId, chapterId, pageNum);
-  return { dialogId, items, pageNum, totalPage, totalSize };
+  const offset = (pageNum - 1) * DIALOG_PAGE_SIZE;
+  const rows = await pageRows(db, userId, chapterId, items.slice(offset, offset + DIALOG_PAGE_SIZE));
+  return { dialogId: resume?.id ?? null, items: rows, pageNum, totalPage, totalSize };
 }
 
 export interface ChapterCourse {

@@ -1,5 +1,5 @@
 import type { Kysely, Migration } from 'kysely';
-import { withId } from '../../db/dialect.ts';
+import { keepCount, withId } from '../../db/dialect.ts';
 
 export const notesMigration: Migration = {
   async up(db: Kysely<unknown>): Promise<void> {
@@ -31,5 +31,27 @@ export const notesMigration: Migration = {
       .addColumn('created_at', 'varchar(32)', (col) => col.notNull())
       .addPrimaryKeyConstraint('note_reports_pk', ['note_id', 'user_id'])
       .execute();
+  },
+};
+
+/** A user's own note on a question is found without reading every note on it. */
+export const notesByAuthorMigration: Migration = {
+  async up(db: Kysely<unknown>): Promise<void> {
+    await db.schema
+      .createIndex('notes_author')
+      .on('notes')
+      .columns(['user_id', 'group_id', 'question_id', 'question_detail_id'])
+      .execute();
+  },
+};
+
+/** Each note carries its number of likes, so that listing the notes of a question need not count them. */
+export const noteLikeCountMigration: Migration = {
+  async up(db: Kysely<unknown>): Promise<void> {
+    await db.schema
+      .alterTable('notes')
+      .addColumn('like_count', 'integer', (col) => col.notNull().defaultTo(0))
+      .execute();
+    await keepCount(db, { table: 'notes', column: 'like_count' }, { table: 'note_likes', key: 'note_id' });
   },
 };

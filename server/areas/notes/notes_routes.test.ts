@@ -54,6 +54,29 @@ describe('notes list', () => {
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
   });
 
+  it('counts the likes there are, also once a user who liked is gone', async () => {
+    const counted = async () => {
+      const pages = await Promise.all([1, 2, 3].map((page) => list(page)));
+      return new Map(
+        pages.flatMap((page) => page.result!.otherNoteList.list).map((note) => [note.id, note.likeCount]),
+      );
+    };
+    const before = await counted();
+    const like = await server.db
+      .selectFrom('note_likes')
+      .select(['note_id', 'user_id'])
+      .orderBy('note_id')
+      .executeTakeFirstOrThrow();
+    const likes = await server.db
+      .selectFrom('note_likes')
+      .select('note_id')
+      .where('note_id', '=', like.note_id)
+      .execute();
+    expect(before.get(like.note_id)).toBe(likes.length);
+    await server.db.deleteFrom('users').where('id', '=', like.user_id).execute();
+    expect((await counted()).get(like.note_id)).toBe(likes.length - 1);
+  });
+
   it('leaves out private notes of others but shows the own note on top', async () => {
     const saved = await save({ content: '只给自己看', isPublic: 0 });
     expect(saved.returncode).toBe(0);

@@ -42,11 +42,7 @@ function selectNotes(db: Kysely<Database>, userId: number) {
       'u.head_img_url',
       'u.is_vip',
       'u.is_word_vip',
-      eb
-        .selectFrom('note_likes as l')
-        .select((inner) => inner.fn.countAll<number>().as('c'))
-        .whereRef('l.note_id', '=', 'n.id')
-        .as('like_count'),
+      'n.like_count',
       eb
         .exists(
           eb
@@ -124,7 +120,7 @@ const otherNotesQuery = preparedQuery(
       // How many there are in all, with the page, in one query.
       .select((eb) => eb.fn.countAll().over().as('total'))
       .where((eb) => visibleToOthers(eb, value('userId'), questionOf(value)))
-      .orderBy('like_count', 'desc')
+      .orderBy('n.like_count', 'desc')
       .orderBy('n.id', 'desc')
       .limit(value('limit'))
       .offset(value('offset')),

@@ -11,6 +11,8 @@ export interface NotesTable {
   is_public: number;
   created_at: string;
   updated_at: string;
+  /** How many likes it has, kept by the database. */
+  like_count: Generated<number>;
 }
 
 export interface NoteLikesTable {

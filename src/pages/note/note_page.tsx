@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { BaseBlocPage, BasePage, BasePageState } from '../../base/base_page.tsx';
 import type { BasePageProps } from '../../base/base_page.tsx';
@@ -19,13 +20,17 @@ import type { NoteState } from './cubit/note_state.ts';
 import type { MyNote } from './model/my_note.ts';
 import { NotePopType } from './model/note_pop_item_model.ts';
 import { NoteColors } from './values/note_colors.ts';
-import { EditNoteWidget } from './widgets/edit_note_widget.tsx';
 import { MyNoteView } from './widgets/my_note_view.tsx';
 import { NoteCloseButton } from './widgets/note_close_button.tsx';
 import { NoteListView } from './widgets/note_list_view.tsx';
 import { NoteLoadingView } from './widgets/note_loading_view.tsx';
 import { ScreenViewHandle } from './widgets/use_note_view_handle.ts';
 import type { NoteFirstLoad } from './widgets/note_loading_view.tsx';
+
+// The editor's code loads when the user first writes.
+const EditNoteWidget = lazy(async () => ({
+  default: (await import('./widgets/edit_note_widget.tsx')).EditNoteWidget,
+}));
 
 /** A slow first reply shows the loading toast after this long. */
 const LOADING_TOAST_DELAY_MS = 1000;
@@ -184,10 +189,12 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
           buildWhen={(previous, current) => previous.isEditing !== current.isEditing}
           builder={(state) =>
             state.isEditing ? (
-              <EditNoteWidget
-                note={state.myNote}
-                onPublish={(text, isPublic) => void this.cubit.publishNote(text, this._handle, isPublic)}
-              />
+              <Suspense fallback={null}>
+                <EditNoteWidget
+                  note={state.myNote}
+                  onPublish={(text, isPublic) => void this.cubit.publishNote(text, this._handle, isPublic)}
+                />
+              </Suspense>
             ) : (
               this._buildNoteView()
             )

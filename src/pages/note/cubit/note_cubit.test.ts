@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../base/base_page_cubit.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
+import { RequestPrefetch } from '../../../network/request_prefetch.ts';
 import { envelope, hostError, installFakeHost, rawBody } from '../../../test_support/fake_host.ts';
 import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts';
 import { NotesFixture, noteJson, noteListResult } from '../../../test_support/note_fixtures.ts';
-import { SnapshotRecorder } from '../../../test_support/snapshot_recorder.ts';
+import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
 import { StringTool } from '../../../tool/string_tool.ts';
 import { Toast } from '../../../widgets/toast_widget.tsx';
 import type { MyNote } from '../model/my_note.ts';
+import { noteFirstRequests } from '../note_first_requests.ts';
 import { NoteCubit } from './note_cubit.ts';
 import type { NoteState } from './note_state.ts';
 
@@ -170,6 +172,23 @@ describe('refreshData', () => {
     release();
     await second;
     expect(cubit.isLoading).toBe(false);
+  });
+});
+
+describe('the first request sent with the notes code', () => {
+  it('is the one the first load makes, so it goes out once', async () => {
+    openFixture(NotesFixture.ofSize(12));
+    noteFirstRequests({ groupId: 3, questionId: 5, questionDetailId: 7 }, RequestPrefetch.requestsFor({}));
+    await cubit.refreshData(handle);
+    expect(host.requests.map((request) => request.url)).toEqual([LIST]);
+    expect(shownIds()).toHaveLength(10);
+  });
+
+  it('is not sent without all three numbers', async () => {
+    openFixture(NotesFixture.ofSize(1));
+    noteFirstRequests({ groupId: 3, questionId: 5 }, RequestPrefetch.requestsFor({}));
+    await settle();
+    expect(host.requests).toEqual([]);
   });
 });
 

@@ -8,12 +8,12 @@ import { StringTool } from '../../../tool/string_tool.ts';
 import { Toast } from '../../../widgets/toast_widget.tsx';
 import type { MyNote } from '../model/my_note.ts';
 import { NoteListModel } from '../model/note_list_model.ts';
+import { NOTE_LIST_URL, NOTE_PAGE_SIZE } from '../note_first_requests.ts';
 import { NotePopItemModel, NotePopType } from '../model/note_pop_item_model.ts';
 import { NoteImages } from '../values/note_images.ts';
 import type { NoteViewHandle } from './note_view_handle.ts';
 import { NoteState } from './note_state.ts';
 
-const LIST_URL = 'api/questionNote/list';
 const OPERATE_URL = 'api/questionNote/operate';
 const DELETE_URL = 'api/questionNote/delete';
 const SAVE_URL = 'api/questionNote/save';
@@ -38,7 +38,7 @@ export class NoteCubit extends BaseCubit<NoteState> {
   isLoading = true;
   /** The last page asked for. */
   currentPage = 1;
-  readonly pageSize = 10;
+  readonly pageSize = NOTE_PAGE_SIZE;
   readonly otherPopItems: readonly NotePopItemModel[] = [
     new NotePopItemModel('举报', NoteImages.report, NotePopType.report),
   ];
@@ -216,7 +216,7 @@ export class NoteCubit extends BaseCubit<NoteState> {
 
   private _listRequest(pageNum: number): Promise<BaseResponseModel | null> {
     return this._send(() =>
-      NetworkNativeTool.post(LIST_URL, {
+      NetworkNativeTool.post(NOTE_LIST_URL, {
         groupId: this.groupId,
         questionId: this.questionId,
         questionDetailId: this.questionDetailId,

@@ -40,14 +40,11 @@ export function NoteAvatar({ note }: { note: MyNote | null }) {
       width={SIZE}
       height={SIZE}
       draggable={false}
-      style={{ display: 'block', objectFit: 'cover', background: argb(look.color) }}
+      style={{ background: argb(look.color) }}
     />
   );
   return (
-    <div
-      data-testid="note-avatar"
-      style={{ width: SIZE, height: SIZE, flexShrink: 0, borderRadius: '50%', overflow: 'hidden' }}
-    >
+    <div data-testid="note-avatar" className="note-avatar">
       {look.url === null ? (
         builtIn
       ) : (

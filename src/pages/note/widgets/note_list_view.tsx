@@ -14,7 +14,7 @@ import { useNoteViewHandle } from './use_note_view_handle.ts';
 export type NotePopHandler = (type: NotePopType, note: MyNote | null) => void;
 
 /** Rows drawn beyond the visible part, so a quick fling rarely meets an empty stretch. */
-const OVERSCAN_PX = 600;
+const OVERSCAN_PX = 250;
 
 /**
  * Other learners' notes in the pull-to-refresh list, or the invitation to write the first one. Built again
