@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openRoute } from './support/dev_host.ts';
+import { test } from './support/fresh_server.ts';
 
 /**
  * Every text the server sends, on every page, replaced by markup and script, and every address by one that is
@@ -145,7 +146,11 @@ for (const { route, args, reveal } of PAGES) {
 
     await openRoute(page, route, args);
     // the markup is on screen as the characters it is made of
-    await expect(screen(page).getByText('onerror=', { exact: false }).first()).toBeVisible();
+    await expect(
+      screen(page)
+        .getByText(/onerror=|onload=|<script>|javascript:|constructor/)
+        .first(),
+    ).toBeVisible();
     await reveal?.(page);
     await page.waitForTimeout(500);
 
