@@ -3,12 +3,21 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import type { BenchPart, BenchRow } from './bench_part.ts';
+import { avatarFigures } from './avatar_figures.ts';
 import { browserFigures } from './browser_figures.ts';
 import { lessonSizeFigures } from './lesson_size_figures.ts';
 import { notesFigures } from './notes_figures.ts';
 import { serverFigures } from './server_figures.ts';
+import { shopFigures } from './shop_figures.ts';
 
-const parts: BenchPart[] = [browserFigures, lessonSizeFigures, notesFigures, serverFigures];
+const parts: BenchPart[] = [
+  browserFigures,
+  lessonSizeFigures,
+  notesFigures,
+  shopFigures,
+  avatarFigures,
+  serverFigures,
+];
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !parts.some((part) => part.name === name));

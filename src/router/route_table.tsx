@@ -1,6 +1,8 @@
+import { characterFirstRequests } from '../pages/character/character_first_requests.ts';
 import { classFirstRequests } from '../pages/class/class_first_requests.ts';
 import { noteFirstRequests } from '../pages/note/note_first_requests.ts';
 import { taskFirstRequests } from '../pages/personal_task/task_first_requests.ts';
+import { shopFirstRequests } from '../pages/shop/shop_first_requests.ts';
 import { lazyEntryPage } from './lazy_entry_page.tsx';
 import { MyHomePage } from './my_home_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
@@ -19,12 +21,14 @@ export const TaskEntryPage = lazyEntryPage(
 );
 export const AvatarEntryPage = lazyEntryPage(
   async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
+  characterFirstRequests,
 );
 export const DemoEntryPage = lazyEntryPage(
   async () => (await import('../pages/character/demo_show.tsx')).DemoBlocPage,
 );
 export const ShopEntryPage = lazyEntryPage(
   async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
+  shopFirstRequests,
 );
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import type { Handler } from '@use-gesture/core/types';
+import type * as DragBindingModule from './drag_binding.ts';
 
 /** The edge a pull starts from: down from the top, or up from the bottom. */
 export type PullEdge = 'top' | 'bottom';
@@ -17,6 +18,12 @@ export interface PullGestureHandlers {
   /** Pulled distance per pixel of finger travel (default 1). */
   friction?: number;
 }
+
+type DragBinding = typeof DragBindingModule;
+let dragBinding: DragBinding | null = null;
+let dragBindingLoading: Promise<DragBinding> | null = null;
+const loadDragBinding = (): Promise<DragBinding> =>
+  (dragBindingLoading ??= import('./drag_binding.ts').then((loaded) => (dragBinding = loaded)));
 
 /**
  * A vertical pull on `target` at the edges of its content. Touch moves that pull stop the page scroll,
@@ -72,7 +79,7 @@ export function usePullGesture(
     };
     let unbind: (() => void) | null = null;
     let live = true;
-    void import('./drag_binding.ts').then(({ bindDrag }) => {
+    const bind = ({ bindDrag }: DragBinding): void => {
       // Bound to the element itself: React's own touch listeners are passive, and a pull must stop the page scroll.
       if (live)
         unbind = bindDrag(element, onDrag, {
@@ -81,9 +88,16 @@ export function usePullGesture(
           pointer: { touch: true, capture: false, keys: false },
           eventOptions: { passive: false },
         });
-    });
+    };
+    // The gesture code is not needed for the first frame: it loads once the main thread is idle.
+    let idle: number | null = null;
+    const load = (): void => void loadDragBinding().then(bind);
+    if (dragBinding) bind(dragBinding);
+    else if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 1000 });
+    else load();
     return () => {
       live = false;
+      if (idle !== null) cancelIdleCallback(idle);
       unbind?.();
     };
   }, [target]);

@@ -4,6 +4,8 @@ import { categoryJson, CharacterWardrobe, elementJson } from '../../../test_supp
 import { envelope, hostError, installFakeHost } from '../../../test_support/fake_host.ts';
 import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
 import { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
+import { RequestPrefetch } from '../../../network/request_prefetch.ts';
+import { characterFirstRequests } from '../character_first_requests.ts';
 import { CharacterCubit } from './character_cubit.ts';
 import type { CharacterState } from './character_state.ts';
 
@@ -130,6 +132,15 @@ describe('load', () => {
     wardrobe.elements.set(8, [elementJson(801, 8, { isUse: '1' })]);
     await load();
     expect(recorder.states).toEqual([]);
+  });
+});
+
+describe('the first request sent with the page code', () => {
+  it('is the category request its load makes, so it goes out once', async () => {
+    characterFirstRequests({}, RequestPrefetch.requestsFor({}));
+    await load();
+    expect(urls().filter((url) => url === 'api/userAvatar/getAvatarCategory')).toHaveLength(1);
+    expect(cubit.state.isLoaded).toBe(true);
   });
 });
 

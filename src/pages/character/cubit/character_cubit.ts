@@ -9,8 +9,8 @@ import { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_
 import { AvatarElementModel } from '../../../widgets/avatar/model/avatar_element_model.ts';
 import type { LayerInfoItem } from '../../../widgets/avatar/model/layer_info_item.ts';
 import { CharacterState } from './character_state.ts';
+import { AVATAR_CATEGORY_URL as CATEGORY_URL } from '../character_first_requests.ts';
 
-const CATEGORY_URL = 'api/userAvatar/getAvatarCategory';
 const ELEMENT_URL = 'api/userAvatar/getAvatarElement';
 const DEAL_VIEW_URL = 'api/userAvatar/dealAvatarView';
 const RANDOM_URL = '/api/userAvatar/getRandomAvatarElement';

@@ -1,7 +1,7 @@
-import { forwardRef, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { Components } from 'react-virtuoso';
+import type { Components, VirtuosoHandle } from 'react-virtuoso';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import type { ClassChatScrollController } from './class_chat_scroll_controller.ts';
 
@@ -53,12 +53,14 @@ export function ClassChatListView({
   anchorItemId: number | null;
   bottomSpace: number;
   controller: ClassChatScrollController;
-  buildItem: (item: ClassChatItemModel, index: number) => ReactNode;
+  buildItem: (item: ClassChatItemModel) => ReactNode;
   /** Drawn right under the last line, inside the blank space below it. */
   footer?: ReactNode;
 }) {
   const shape = useListShape(items, anchorItemId);
-  const centre = centrePosition(items, anchorItemId);
+  // Where the anchor lies among the rows the list has now.
+  const centre = centrePosition(items, anchorItemId) - shape.held;
+  const virtuoso = useRef<VirtuosoHandle | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const [lowerHeight, setLowerHeight] = useState<number | null>(null);
@@ -86,7 +88,24 @@ export function ClassChatListView({
     observer.observe(view);
     if (list.current) observer.observe(list.current);
     return () => observer.disconnect();
-  }, [measure, shape.generation]);
+  }, [measure]);
+
+  // The rows put in front of the anchor are drawn with estimated sizes: the list keeps the anchor at the
+  // top while it measures them.
+  const held = useRef(shape.held);
+  useLayoutEffect(() => {
+    const wasHeld = held.current > 0;
+    held.current = shape.held;
+    if (wasHeld && shape.held === 0) virtuoso.current?.scrollToIndex({ index: centre, align: 'start' });
+  }, [shape.held, centre]);
+
+  // A chat that starts over opens at the top of its new rows, at its anchor.
+  const generation = useRef(shape.generation);
+  useLayoutEffect(() => {
+    if (generation.current === shape.generation) return;
+    generation.current = shape.generation;
+    virtuoso.current?.scrollTo({ top: 0 });
+  }, [shape.generation]);
 
   const footerHeight =
     lowerHeight === null
@@ -95,17 +114,20 @@ export function ClassChatListView({
 
   return (
     <Virtuoso<ClassChatItemModel, ChatListContext>
-      key={shape.generation}
+      ref={virtuoso}
       data-testid="class-chat-list"
       style={{ height: '100%', overscrollBehavior: 'contain' }}
-      data={items}
+      data={shape.rows}
       firstItemIndex={shape.firstItemIndex}
-      initialTopMostItemIndex={{ index: centre, align: 'start' }}
       increaseViewportBy={{ top: 400, bottom: 400 }}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
-      itemContent={(index, item) => (
-        // The list cannot place a row without height, so an empty row keeps one invisible pixel.
-        <div style={{ minHeight: 1 }}>{buildItem(item, index - shape.firstItemIndex)}</div>
+      itemContent={(_index, item) => (
+        <ChatRow
+          item={item}
+          buildItem={buildItem}
+          displayText={item.displayText}
+          userAnswer={item.isAnswer === true ? item.userAnswer : null}
+        />
       )}
       context={{ footer, footerHeight, bottomSpace, setRows }}
       components={components}
@@ -114,11 +136,34 @@ export function ClassChatListView({
         scroller.current = view;
         controller.attach(view);
       }}
-      itemsRendered={measure}
+      // Only a drawn anchor gives a measure: elsewhere a scroll step reads no layout.
+      itemsRendered={(rendered) => {
+        if (rendered.some((row) => row.originalIndex === centre)) measure();
+      }}
       totalListHeightChanged={measure}
     />
   );
 }
+
+/** The list cannot place a row without height, so an empty row keeps one invisible pixel. */
+const ROW_STYLE = { minHeight: 1, contain: 'layout paint' } as const;
+
+/**
+ * One row, drawn again only when its item changes or when an answer changes it in place (the answer
+ * under a question, the text it picks for the line after): the list redraws every row it shows on
+ * each scroll step.
+ */
+const ChatRow = memo(function ChatRow({
+  item,
+  buildItem,
+}: {
+  item: ClassChatItemModel;
+  buildItem: (item: ClassChatItemModel) => ReactNode;
+  displayText: string | null;
+  userAnswer: string | null;
+}) {
+  return <div style={ROW_STYLE}>{buildItem(item)}</div>;
+});
 
 const ChatRows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context: ChatListContext }>(
   function ChatRows({ context, ...props }, ref) {
@@ -148,29 +193,69 @@ const components: Components<ClassChatItemModel, ChatListContext> = {
   ),
 };
 
+interface ListShape {
+  items: readonly ClassChatItemModel[];
+  /** What the list shows: the items, less the `held` ones in front of the anchor on the first frame. */
+  rows: readonly ClassChatItemModel[];
+  held: number;
+  firstItemIndex: number;
+  generation: number;
+}
+
+function shapeOf(
+  items: readonly ClassChatItemModel[],
+  held: number,
+  firstItemIndex: number,
+  generation: number,
+): ListShape {
+  return { items, rows: held > 0 ? items.slice(held) : items, held, firstItemIndex, generation };
+}
+
 /**
- * Where the list's indices start, moved back by the number of items put in front, and a generation that
- * starts a new list (scrolled to its anchor) whenever the chat starts over.
+ * Where the list's indices start, moved back by the number of items put in front, and a generation
+ * that counts each time the chat starts over. A chat that opens at its anchor or starts over first
+ * shows its rows from the anchor on, at the top, so they are drawn in place in the frame they are laid
+ * out; the earlier ones are put in front a frame later, as an earlier page is.
  */
-function useListShape(items: readonly ClassChatItemModel[], anchorItemId: number | null) {
-  const [shape, setShape] = useState({
-    items,
-    firstItemIndex: FIRST_ITEM_INDEX,
-    generation: 0,
+function useListShape(items: readonly ClassChatItemModel[], anchorItemId: number | null): ListShape {
+  const [shape, setShape] = useState(() => {
+    const centre = centrePosition(items, anchorItemId);
+    return shapeOf(items, centre, FIRST_ITEM_INDEX + centre, 0);
   });
-  if (shape.items === items) return shape;
+  const current = shape.items === items ? shape : nextShape(shape, items, anchorItemId);
+  if (current !== shape) setShape(current);
+
+  useEffect(() => {
+    if (current.held === 0) return;
+    const frame = requestAnimationFrame(() =>
+      setShape((latest) =>
+        latest.items === current.items && latest.held > 0
+          ? shapeOf(latest.items, 0, latest.firstItemIndex - latest.held, latest.generation)
+          : latest,
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
+  return current;
+}
+
+function nextShape(
+  shape: ListShape,
+  items: readonly ClassChatItemModel[],
+  anchorItemId: number | null,
+): ListShape {
   const prepended = prependedCount(shape.items, items);
+  const centre = centrePosition(items, anchorItemId);
   // A first line at the top needs no new list; a chat that opens at its anchor or starts over does.
   const restart =
     items.length > 0 &&
     prepended === 0 &&
     items[0] !== shape.items[0] &&
-    (shape.items.length > 0 || centrePosition(items, anchorItemId) > 0);
-  const next = {
-    items,
-    firstItemIndex: restart ? FIRST_ITEM_INDEX : shape.firstItemIndex - prepended,
-    generation: restart ? shape.generation + 1 : shape.generation,
-  };
-  setShape(next);
-  return next;
+    (shape.items.length > 0 || centre > 0);
+  if (restart) return shapeOf(items, centre, FIRST_ITEM_INDEX + centre, shape.generation + 1);
+  if (shape.held > 0) {
+    // Items came before the held ones were put in front: they all go in now.
+    return shapeOf(items, 0, shape.firstItemIndex - shape.held - prepended, shape.generation);
+  }
+  return shapeOf(items, 0, shape.firstItemIndex - prepended, shape.generation);
 }

@@ -5,6 +5,8 @@ import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts
 import { categoryJson, goodsJson, ShopHostFixture } from '../../../test_support/shop_fixtures.ts';
 import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
 import { ShopGoodsModel } from '../model/shop_goods_model.ts';
+import { RequestPrefetch } from '../../../network/request_prefetch.ts';
+import { shopFirstRequests } from '../shop_first_requests.ts';
 import { ShopCubit } from './shop_cubit.ts';
 import type { ShopState } from './shop_state.ts';
 
@@ -60,6 +62,14 @@ describe('_bootstrap', () => {
     expect(state.coinNum).toBe(500);
     expect(goodsRequests()).toEqual([0]);
     expect(shownGoods()).toEqual([1]);
+  });
+
+  it('takes the categories sent with the page code, so each request goes out once', async () => {
+    openShop();
+    shopFirstRequests({}, RequestPrefetch.requestsFor({}));
+    await cubit._bootstrap();
+    expect(host.requests.map((r) => r.url)).toEqual(['api/goods/getCategory', 'api/goods/getList']);
+    expect(cubit.state.viewState).toBe('loading_suc');
   });
 
   it('without a sale tab selects the first parent and its first sub tab by sort', async () => {

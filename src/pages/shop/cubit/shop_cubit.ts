@@ -7,6 +7,7 @@ import { ShopGoodsModel } from '../model/shop_goods_model.ts';
 import { ShopObtainDisplayItem } from '../model/shop_obtain_display_item.ts';
 import { ShopOrderResult } from '../model/shop_order_result.ts';
 import { ShopState } from './shop_state.ts';
+import { SHOP_CATEGORY_URL } from '../shop_first_requests.ts';
 
 const SALE_CATEGORY_ID = 0;
 /** The server's answers for a balance too low for the good. */
@@ -139,7 +140,7 @@ export class ShopCubit extends BaseCubit<ShopState> {
   }
 
   private async _fetchCategory(): Promise<ShopCategoryResult> {
-    const reply = await NetworkNativeTool.get('api/goods/getCategory');
+    const reply = await NetworkNativeTool.get(SHOP_CATEGORY_URL);
     if (!reply.isOk) throw new ShopReplyError(reply.message);
     return ShopCategoryResult.fromJson(asJsonMap(reply.result, 'result'));
   }

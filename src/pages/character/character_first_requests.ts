@@ -1,0 +1,8 @@
+import type { FirstRequests } from '../../network/request_prefetch.ts';
+
+export const AVATAR_CATEGORY_URL = 'api/userAvatar/getAvatarCategory';
+
+/** The avatar editor's first load: its categories (the elements wait for them), sent with its code. */
+export const characterFirstRequests: FirstRequests = (_args, requests) => {
+  requests.get(AVATAR_CATEGORY_URL);
+};
