@@ -54,8 +54,8 @@ interface LaterAction {
   /** Puts the server in a state where the action can be done (a finished task to claim). */
   readonly prepare?: (page: Page) => Promise<void>;
   readonly act: (page: Page) => Promise<void>;
-  /** What the user sees when it failed, and that what they entered is still there. */
-  readonly failed: (page: Page) => Promise<void>;
+  /** What the user sees when it failed with `fault`, and that what they entered is still there. */
+  readonly failed: (page: Page, fault: FaultKind) => Promise<void>;
   /** Does it again where the user left off, and sees it succeed. */
   readonly again: (page: Page) => Promise<void>;
   /** What success looks like, for the delayed reply. */
@@ -235,8 +235,9 @@ const CASES: readonly RouteCase[] = [
           pageNum: 2,
         }),
       act: (page) => page.getByTestId('task-item').getByRole('button', { name: '领取' }).first().click(),
-      failed: async (page) => {
-        await expectFailureShown(page);
+      // The task rules show the server's refusal; a claim the host cannot deliver shows nothing.
+      failed: async (page, fault) => {
+        if (fault === 'server-error') await expectFailureShown(page);
         await expect(page.getByTestId('task-item').getByRole('button', { name: '领取' })).toHaveCount(1);
       },
       again: async (page) => {
@@ -336,7 +337,7 @@ for (const routeCase of CASES) {
         if (fault === 'delay') {
           await later.succeeded(page);
         } else {
-          await later.failed(page);
+          await later.failed(page, fault);
           await clearFault(page);
           await later.again(page);
         }

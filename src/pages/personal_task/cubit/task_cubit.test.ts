@@ -241,12 +241,12 @@ describe('claiming a task', () => {
     expect(urls().filter((url) => url === OBTAIN_POINT)).toHaveLength(2);
   });
 
-  it('tells of a host failure with "领取失败", passes it on and frees the lock', async () => {
+  it('passes a host failure on without a message and frees the lock', async () => {
     const day = TaskDayFixture.sample();
     open((request) => (request.url === OBTAIN_POINT ? hostError('network-error') : day.answer(request)));
     await cubit._loadAll();
     await expect(cubit.claimTaskPoint(3, onScreen)).rejects.toThrow();
-    expect(cubit.state.toastMessage).toBe('领取失败');
+    expect(cubit.state.toastMessage).toBeNull();
     await expect(cubit.claimTaskPoint(3, onScreen)).rejects.toThrow();
     expect(urls().filter((url) => url === OBTAIN_POINT)).toHaveLength(2);
   });

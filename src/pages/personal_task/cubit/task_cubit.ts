@@ -79,7 +79,7 @@ export class TaskCubit extends BaseCubit<TaskState> {
     if (this.state.allDone || this._claiming || taskId === null) return;
     this._claiming = true;
     try {
-      const reply = await NetworkNativeTool.get(OBTAIN_POINT_URL, { taskId }).catch(this._claimUnreachable);
+      const reply = await NetworkNativeTool.get(OBTAIN_POINT_URL, { taskId });
       if (!reply.isOk) {
         this._emitToast(reply.message || '领取失败');
         return;
@@ -109,7 +109,7 @@ export class TaskCubit extends BaseCubit<TaskState> {
     const summary = this._aggregateRewards(claimable);
     this._claiming = true;
     try {
-      const reply = await NetworkNativeTool.get(GET_AWARD_URL).catch(this._claimUnreachable);
+      const reply = await NetworkNativeTool.get(GET_AWARD_URL);
       if (!reply.isOk) {
         this._emitToast(reply.message || '领取失败');
         return;
@@ -122,12 +122,6 @@ export class TaskCubit extends BaseCubit<TaskState> {
       this._claiming = false;
     }
   }
-
-  /** A claim the host could not deliver still tells the user, then goes on to the caller. */
-  private _claimUnreachable = (error: unknown): never => {
-    this._emitToast('领取失败');
-    throw error;
-  };
 
   showAwardTooltip(id: number | null): void {
     const next = this.state.clone();
