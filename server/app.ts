@@ -60,7 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   installEnvelopeHandlers(app);
   installStrictInput(app);
-  await installSecurityHeaders(app);
+  installSecurityHeaders(app);
   await installAuth(app, options.database);
 
   app.get('/api/health', () => ok({ status: 'ok' }));

@@ -9,7 +9,7 @@ import type { RunningServer } from './test_support/server_process.ts';
 const TOKEN = 'crash-test-token';
 const WRITERS = 16;
 /** Writes acknowledged before the kill; the burst goes on until then. */
-const KILL_AFTER = 400;
+const KILL_AFTER = 2000;
 
 let server: RunningServer | null = null;
 afterEach(async () => {

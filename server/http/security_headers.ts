@@ -1,4 +1,4 @@
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -22,17 +22,21 @@ export const CONTENT_SECURITY_POLICY = {
 } as const;
 
 /**
- * nosniff, the policy above and the other headers of a maintained plugin. The reference server answers over
+ * nosniff, the policy above and the other headers of a maintained library. The reference server answers over
  * plain http on a laptop, so the policy upgrades nothing to https; its pictures may be drawn by a module on
  * another origin (a WebView's own), so they are not kept to this one. Dev mode's pages come from Vite, whose
- * hot reload runs inline scripts: they are answered before these headers are set.
+ * hot reload runs inline scripts: they are answered before these headers are set. The headers are worked
+ * out once, not for every reply as the Fastify wrapper of the library does.
  */
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
+export function installSecurityHeaders(app: FastifyInstance): void {
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: Object.fromEntries(Object.entries(CONTENT_SECURITY_POLICY).map(([k, v]) => [k, [...v]])),
     },
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    setHeaders(request.raw, reply.raw, (error?: unknown) => done(error instanceof Error ? error : undefined)),
+  );
 }

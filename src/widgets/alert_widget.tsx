@@ -109,7 +109,7 @@ const _barrier = { barrierColor: argb(0x99000000), barrierDismissible: true };
 
 /** Opens an alert over the page; a tap on the dimmed barrier closes it without running a button. */
 VeskAlertView.open = function open(overlay: PageOverlay, props: VeskAlertViewProps): Promise<unknown> {
-  return overlay.show(() => <VeskAlertView {...props} />, _barrier);
+  return overlay.show(() => <VeskAlertView {...props} />, { ..._barrier, label: props.title });
 };
 
 /** The confirmation before deleting a note. */

@@ -11,6 +11,7 @@ import { argb } from '../../platform/style/color.ts';
 import { defaultSystemBarsStyle, systemBars } from '../../platform/system_bars/system_bars.ts';
 import { WindowTool } from '../../tool/window_tool.ts';
 import { AlertButton, VeskAlertView } from '../../widgets/alert_widget.tsx';
+import { PageErrorWidget } from '../../widgets/page_error_widget.tsx';
 import { AvatarTopPreviewView } from '../../widgets/avatar/avatar_top_preview_view.tsx';
 import { AvatarCategoryModel } from '../../widgets/avatar/model/avatar_category_model.ts';
 import {
@@ -32,7 +33,7 @@ import type { SnackBarMessage } from './widgets/avatar_snack_bar.tsx';
 
 const SNACK_BAR_MS = 1000;
 const SUB_CATEGORY_ROW_HEIGHT = 45;
-const DIALOG_BARRIER = { barrierColor: argb(0x99000000), barrierDismissible: true };
+const DIALOG_BARRIER = { barrierColor: argb(0x99000000), barrierDismissible: true, label: '提示' };
 
 /** Route "/character": the avatar editor. */
 export class AvatarBlocPage extends BaseBlocPage<CharacterCubit> {
@@ -109,6 +110,11 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
         </div>
       </ScreenshotProviderContext>
     );
+  }
+
+  /** A category load that failed: a message, a way back and a retry, instead of loading for ever. */
+  override errorWidget(): ReactNode {
+    return <PageErrorWidget onRetry={() => this.refreshData()} onBack={() => void this._handleBack()} />;
   }
 
   override buildMainPage(_state: CharacterState): ReactNode {

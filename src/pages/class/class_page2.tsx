@@ -157,7 +157,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
   private _showFeedbackDialog(): void {
     void this.overlay.show(
       () => <FeedBackDialogWidget type={FeedBackType.practice} wordRelationId={FEEDBACK_WORD_RELATION_ID} />,
-      { barrierColor: BARRIER, barrierDismissible: true },
+      { barrierColor: BARRIER, barrierDismissible: true, label: '反馈' },
     );
   }
 
@@ -167,6 +167,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
     void this.overlay.show(() => <ClassImportDialogWidget courseModel={courseModel} />, {
       barrierColor: BARRIER,
       barrierDismissible: true,
+      label: '课程重点',
     });
   }
 

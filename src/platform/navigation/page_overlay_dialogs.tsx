@@ -26,6 +26,7 @@ export function PageOverlayDialogs(props: {
         <Dialog.Content
           className="page-overlay__content"
           aria-describedby={undefined}
+          aria-modal={props.active}
           onPointerDownOutside={(event) => event.preventDefault()}
           onInteractOutside={(event) => event.preventDefault()}
           onEscapeKeyDown={(event) => {
@@ -33,7 +34,7 @@ export function PageOverlayDialogs(props: {
             props.onBack();
           }}
         >
-          <Dialog.Title className="page-overlay__title" />
+          <Dialog.Title className="page-overlay__title">{entry.options.label}</Dialog.Title>
           {entry.render(entry.close)}
         </Dialog.Content>
       </Dialog.Portal>

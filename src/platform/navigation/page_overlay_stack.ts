@@ -7,6 +7,8 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier closes the overlay. */
   barrierDismissible?: boolean;
+  /** What a screen reader calls the dialog: its visible title, or what it is for. */
+  label?: string;
 }
 
 export interface OverlayEntry {
@@ -19,6 +21,7 @@ export interface OverlayEntry {
 const defaultOptions: Required<OverlayOptions> = {
   barrierColor: 'rgba(0, 0, 0, 0.54)',
   barrierDismissible: true,
+  label: '',
 };
 
 /** The dialogs and sheets open above one page, bottom to top. A back request closes the top one. */

@@ -151,7 +151,8 @@ export function SmartRefresher(props: SmartRefresherProps) {
   const headerOpen = ['refreshing', 'completed', 'failed'].includes(headerStatus) && !retracting;
   const offset = pull || (headerOpen ? header.height : 0);
   return (
-    <div ref={scroller} className="smart-refresher" style={props.style} onScroll={onScroll}>
+    // focusable, so that the list scrolls from the keyboard too
+    <div ref={scroller} className="smart-refresher" style={props.style} onScroll={onScroll} tabIndex={0}>
       <div
         className={
           dragging ? 'smart-refresher__body' : 'smart-refresher__body smart-refresher__body--settling'

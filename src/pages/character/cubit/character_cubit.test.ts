@@ -111,11 +111,14 @@ describe('load', () => {
     ['no result', envelope(null)],
     ['a host error', hostError('network-error')],
     ['a category that cannot be decoded', envelope([{ id: '1' }])],
-  ])('stays loading after %s for the categories', async (_, reply) => {
+  ])('shows the error view after %s for the categories, and loads again on a retry', async (_, reply) => {
     wardrobe.replyWith('api/userAvatar/getAvatarCategory', reply);
     await load();
-    expect(recorder.states).toEqual([]);
+    recorder.expectSequence((state) => state.viewState, [ViewState.network_error]);
     expect(urls()).toEqual(['api/userAvatar/getAvatarCategory']);
+    wardrobe.overrides.delete('api/userAvatar/getAvatarCategory');
+    await load();
+    expect(cubit.state.viewState).toBe(ViewState.loading_suc);
   });
 
   it('leaves out a leaf whose elements failed', async () => {
@@ -128,10 +131,10 @@ describe('load', () => {
     expect([...cubit.state.configMap.keys()]).toEqual(['1', '8', '11']);
   });
 
-  it('emits nothing when an element cannot be decoded', async () => {
+  it('shows the error view when an element cannot be decoded', async () => {
     wardrobe.elements.set(8, [elementJson(801, 8, { isUse: '1' })]);
     await load();
-    expect(recorder.states).toEqual([]);
+    recorder.expectSequence((state) => state.viewState, [ViewState.network_error]);
   });
 });
 

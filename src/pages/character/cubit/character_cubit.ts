@@ -44,24 +44,35 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
     super(CharacterState.init());
   }
 
-  /** Starts the load and does not wait for it. */
+  /** Starts the load and does not wait for it; after a failed load the loading view shows again first. */
   refreshData(): Promise<void> {
+    if (this.state.viewState === ViewState.network_error) this._setViewState(ViewState.loading);
     void this.getCharacterData();
     return Promise.resolve();
   }
 
-  /** A failed or unreadable category reply ends the load without a snapshot. */
+  /** A failed or unreadable category reply ends the load in the error view, so the page never loads for ever. */
   async getCharacterData(): Promise<void> {
     try {
       const reply = await NetworkNativeTool.get(CATEGORY_URL);
-      if (!reply.isOk || reply.result === null) return;
+      if (!reply.isOk || reply.result === null) {
+        this._setViewState(ViewState.network_error);
+        return;
+      }
       this.rawCategoryList = Array.isArray(reply.result)
         ? reply.result.map((entry) => AvatarCategoryModel.fromJson(asJsonMap(entry, 'category')))
         : [];
       await this.updateData();
     } catch (error) {
       debugLog(`装扮加载失败: ${String(error)}`);
+      this._setViewState(ViewState.network_error);
     }
+  }
+
+  private _setViewState(viewState: ViewState): void {
+    const next = this.state.clone();
+    next.viewState = viewState;
+    this.safeEmit(next);
   }
 
   /** Walks the tree: tabs, sub-category rows, and the leaf categories whose elements are requested. */

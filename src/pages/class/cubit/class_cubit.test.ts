@@ -131,16 +131,12 @@ describe('first load', () => {
 
 describe('failed dialog-list requests', () => {
   it.each([
-    ['an error reply', envelope(null, 1, '出错了'), false],
-    ['a reply without a return code', { message: 'x', result: null }, false],
-    [
-      'a result that does not parse',
-      envelope({ studyDialogListVoPageBean: { list: [{ id: 'one' }] } }),
-      false,
-    ],
-    ['a failed host call', hostError('network', 'offline'), true],
-    ['a body that is not JSON', rawBody('<html>'), true],
-  ])('%s shows no line and lets a later request go out', async (_, reply, unreachable) => {
+    ['an error reply', envelope(null, 1, '出错了')],
+    ['a reply without a return code', { message: 'x', result: null }],
+    ['a result that does not parse', envelope({ studyDialogListVoPageBean: { list: [{ id: 'one' }] } })],
+    ['a failed host call', hostError('network', 'offline')],
+    ['a body that is not JSON', rawBody('<html>')],
+  ])('%s shows no line, offers the page again and lets a later request go out', async (_, reply) => {
     const lesson = ClassLessonFixture.ofSize(3);
     let failed = false;
     openLesson((request) => {
@@ -151,10 +147,9 @@ describe('failed dialog-list requests', () => {
     await cubit.getClassChatListData();
     recorder.expectSequence((state) => state.chatItems.length, [0]);
     expect(cubit.isLoading).toBe(false);
-    // Only a page the host could not fetch at all is offered again; a refused one leaves the chat quiet.
     recorder.expectSequence(
       (state) => state.chatLoad,
-      [ClassChatLoad.first_page_loading, unreachable ? ClassChatLoad.first_page_failed : ClassChatLoad.none],
+      [ClassChatLoad.first_page_loading, ClassChatLoad.first_page_failed],
     );
     await cubit.getClassChatListData();
     expect(cubit.state.chatLoad).toBe(ClassChatLoad.none);

@@ -93,7 +93,7 @@ export class ClassCubit extends BaseCubit<ClassState> {
     return NetworkNativeTool.post(DIALOG_LIST_URL, params).then(
       (reply) => this._handleChatListReply(reply, request),
       // The host failed or the body was unreadable: free the flag so later pages can still load.
-      () => this._chatListFailed(request, true),
+      () => this._chatListFailed(request),
     );
   }
 
@@ -171,14 +171,14 @@ export class ClassCubit extends BaseCubit<ClassState> {
 
   private _handleChatListReply(reply: BaseResponseModel, request: ChatListRequest): void {
     if (!reply.isOk) {
-      this._chatListFailed(request, false);
+      this._chatListFailed(request);
       return;
     }
     let model: ClassChatModel;
     try {
       model = ClassChatModel.fromJson(asJsonMap(reply.result, 'result'));
     } catch {
-      this._chatListFailed(request, false);
+      this._chatListFailed(request);
       return;
     }
     this.isLoading = false;
@@ -265,11 +265,12 @@ export class ClassCubit extends BaseCubit<ClassState> {
    * run out of lines without one coming, the chat says so and waits for the user to ask again. A first page
    * the host could not fetch at all is offered again; a refused one shows nothing.
    */
-  private _chatListFailed(request: ChatListRequest, unreachable: boolean): void {
+  /** A first page that did not come, refused or unreachable, is offered again: the screen is never left blank. */
+  private _chatListFailed(request: ChatListRequest): void {
     this.isLoading = false;
     if (request.isNextPage && this.pageNum === request.requestedPage) this.pageNum -= 1;
     if (!request.isNextPage && !request.isPreviousPage) {
-      this._setChatLoad(unreachable ? ClassChatLoad.first_page_failed : ClassChatLoad.none);
+      this._setChatLoad(ClassChatLoad.first_page_failed);
     } else if (this._playWaitsOnNextPage()) {
       this._setChatLoad(ClassChatLoad.next_page_failed);
       this.onScrollToBottom?.(true);

@@ -241,7 +241,7 @@ describe('claiming a task', () => {
     expect(urls().filter((url) => url === OBTAIN_POINT)).toHaveLength(2);
   });
 
-  it('passes a host failure on and frees the lock', async () => {
+  it('passes a host failure on without a message and frees the lock', async () => {
     const day = TaskDayFixture.sample();
     open((request) => (request.url === OBTAIN_POINT ? hostError('network-error') : day.answer(request)));
     await cubit._loadAll();

@@ -55,7 +55,13 @@ export function TaskItemWidget({ task, onClaim, canClaim }: TaskItemWidgetProps)
         <span className="task-item__count">
           {done}/{total}
         </span>
-        <div className="task-item__bar" role="progressbar" aria-valuenow={Math.round(fraction * 100)}>
+        <div
+          className="task-item__bar"
+          role="progressbar"
+          aria-label="进度"
+          aria-valuenow={Math.round(fraction * 100)}
+          aria-valuetext={`${done}/${total}`}
+        >
           <div className="task-item__bar-fill" style={{ width: `${fraction * 100}%` }} />
         </div>
       </div>

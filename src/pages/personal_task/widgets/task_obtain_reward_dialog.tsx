@@ -53,6 +53,7 @@ TaskObtainRewardDialog.show = (page: PageOverlay, items: readonly TaskObtainItem
     .show<void>((close) => <TaskObtainRewardDialog items={items} onClose={() => close()} />, {
       barrierColor: BARRIER,
       barrierDismissible: true,
+      label: '获得物品',
     })
     .then(() => undefined);
 

@@ -102,6 +102,7 @@ ShopBuyDialog.show = async (overlay: PageOverlay, goods: ShopGoodsModel, onBuy: 
   await overlay.show((close) => <ShopBuyDialog goods={goods} onBuy={onBuy} close={() => close()} />, {
     barrierColor: argb(0x8c000000),
     barrierDismissible: true,
+    label: goods.name ?? '购买',
   });
 };
 

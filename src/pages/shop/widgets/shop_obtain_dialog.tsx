@@ -40,6 +40,7 @@ ShopObtainDialog.show = async (overlay: PageOverlay, items: readonly ShopObtainD
   await overlay.show((close) => <ShopObtainDialog items={items} close={() => close()} />, {
     barrierColor: argb(0xbf000000),
     barrierDismissible: true,
+    label: '获得物品',
   });
 };
 

@@ -45,6 +45,7 @@ export class ShopPreviewPage extends Component<{ goods: ShopGoodsModel }> {
     await overlay.show(() => <ShopPreviewPage goods={goods} />, {
       barrierColor: argb(0x995d5046),
       barrierDismissible: true,
+      label: '试穿',
     });
   }
 
