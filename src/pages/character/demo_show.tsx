@@ -11,6 +11,7 @@ import { WindowTool } from '../../tool/window_tool.ts';
 import { CharacterCubit } from './cubit/character_cubit.ts';
 import type { CharacterState } from './cubit/character_state.ts';
 import { CharacterColors, CharacterImages } from './values/character_style.ts';
+import { IconButton } from './widgets/icon_button.tsx';
 
 /** Route "/showImage": the two pictures of a save and their uploaded addresses, passed as arguments. */
 export class DemoBlocPage extends BaseBlocPage<CharacterCubit> {
@@ -88,28 +89,9 @@ function DemoAppBar() {
         justifyContent: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => RouterTool.pop()}
-        style={{
-          position: 'absolute',
-          left: 6,
-          bottom: 6,
-          width: 44,
-          height: 44,
-          margin: 0,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <img alt="" src={CharacterImages.back} width={22} height={22} draggable={false} />
-      </button>
+      <div style={{ position: 'absolute', left: 6, bottom: 6 }}>
+        <IconButton label="返回" image={CharacterImages.back} onTap={() => RouterTool.pop()} />
+      </div>
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: 'rgb(29, 27, 32)' }}>截图临时展示</h1>
     </div>
   );

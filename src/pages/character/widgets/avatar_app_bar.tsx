@@ -3,33 +3,9 @@ import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import { systemBars } from '../../../platform/system_bars/system_bars.ts';
 import { WindowTool } from '../../../tool/window_tool.ts';
 import { CharacterImages } from '../values/character_style.ts';
+import { IconButton } from './icon_button.tsx';
 
 const TOOLBAR_HEIGHT = 56;
-
-function IconButton({ label, image, onTap }: { label: string; image: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
-        margin: 0,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <img alt="" src={image} width={22} height={22} draggable={false} />
-    </button>
-  );
-}
 
 /** The transparent bar over the preview: back at the left, random outfit and reset at the right. */
 export function AvatarAppBar({
