@@ -66,6 +66,29 @@ async function pullAtTop(page: Page): Promise<void> {
   await frames(page, 48);
 }
 
+/** How the first bubble of a kind is outlined: its body and its pointer, as drawn under its content. */
+async function bubbleLook(page: Page, kind: 'teacher' | 'student') {
+  return page
+    .locator(`[data-bubble="${kind}"]`)
+    .first()
+    .evaluate((bubble) => {
+      const body = getComputedStyle(bubble, '::before');
+      const pointer = getComputedStyle(bubble, '::after');
+      const side = pointer.left === '-1px' ? 'left' : pointer.right === '-1px' ? 'right' : 'none';
+      return {
+        border: `${body.borderTopWidth} ${body.borderTopStyle} ${body.borderTopColor}`,
+        radius: body.borderTopLeftRadius,
+        fill: body.backgroundColor,
+        pointer: {
+          side,
+          size: [Number.parseFloat(pointer.width), Number.parseFloat(pointer.height)],
+          picture: pointer.backgroundImage.startsWith('url("data:image/svg+xml,'),
+        },
+        bodyInset: [Number.parseFloat(body.left), Number.parseFloat(body.right)],
+      };
+    });
+}
+
 const rows = (page: Page) => page.locator('[data-testid="class-chat-rows"] > [data-index]');
 const board = (page: Page) => page.getByTestId('class-blackboard');
 const sheet = (page: Page) => page.getByTestId('class-option-sheet');
@@ -139,6 +162,26 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
   await step(page);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(1)).toContainText('同学你好！我是你的语文老师小墨。');
+  // The line's base style and its bold run, in the teacher's bubble with the pointer on the left.
+  const text = rows(page).nth(1).getByTestId('class-teacher-text');
+  const weights = await text
+    .locator('span span')
+    .evaluateAll((spans) => spans.map((span) => [span.textContent, getComputedStyle(span).fontWeight]));
+  expect(weights).toEqual([
+    ['同学你好！我是你的语文老师', '500'],
+    ['小墨', '900'],
+    ['。', '500'],
+  ]);
+  expect(await text.evaluate((element) => getComputedStyle(element.querySelector('span span')!).color)).toBe(
+    'rgb(83, 73, 66)',
+  );
+  expect(await bubbleLook(page, 'teacher')).toEqual({
+    border: '1px solid rgb(159, 196, 174)',
+    radius: '13.5px',
+    fill: 'rgb(236, 248, 218)',
+    pointer: { side: 'left', size: [8, 8], picture: true },
+    bodyInset: [5.5, -0.5],
+  });
 
   await step(page);
   await expect(board(page)).toHaveText('汉字的由来');
@@ -173,6 +216,15 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
 
   await sheet(page).getByRole('button', { name: '装饰房子' }).click();
   await expect(page.locator('[data-row="student"]')).toHaveText('装饰房子');
+  // The answer sits at the right, in the student's bubble with the pointer on the right.
+  await expect(page.locator('[data-row="student"]')).toHaveCSS('justify-content', 'flex-end');
+  expect(await bubbleLook(page, 'student')).toEqual({
+    border: '1px solid rgb(234, 185, 122)',
+    radius: '13.5px',
+    fill: 'rgb(255, 235, 181)',
+    pointer: { side: 'right', size: [8, 8], picture: true },
+    bodyInset: [5.5, 5.5],
+  });
   await frames(page, 400);
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('class-chat-bottom-space')).toHaveAttribute('data-lift', '0');

@@ -54,10 +54,10 @@ describe('HtmlSimpleParserTool.parseToTextSpan', () => {
     const html = renderToStaticMarkup(HtmlSimpleParserTool.parseToTextSpan('a<b>b</b><u><img></u><i>i</i>'));
     expect(html).toBe(
       '<span>' +
-        '<span style="color:rgb(83, 73, 66);font-size:15px;font-weight:500">a</span>' +
-        '<span style="color:rgb(83, 73, 66);font-size:15px;font-weight:900">b</span>' +
-        '<span style="color:rgb(83, 73, 66);font-size:15px;font-weight:500;text-decoration:underline">&lt;img&gt;</span>' +
-        '<span style="color:rgb(83, 73, 66);font-size:15px;font-weight:500;font-style:italic">i</span>' +
+        '<span class="html-simple-text">a</span>' +
+        '<span class="html-simple-text html-simple-text--bold">b</span>' +
+        '<span class="html-simple-text html-simple-text--underline">&lt;img&gt;</span>' +
+        '<span class="html-simple-text html-simple-text--italic">i</span>' +
         '</span>',
     );
   });

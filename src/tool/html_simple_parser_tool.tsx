@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { argb } from '../platform/style/color.ts';
+import type { ReactElement } from 'react';
+import './html_simple_parser_tool.css';
 
 export enum _TextSegmentType {
   normal = 'normal',
@@ -24,13 +24,12 @@ const _typeOfTag: Record<string, _TextSegmentType> = {
   i: _TextSegmentType.italic,
 };
 
-const _baseStyle: CSSProperties = { color: argb(0xff534942), fontSize: 15, fontWeight: 500 };
-
-const _styleOfType: Record<_TextSegmentType, CSSProperties> = {
-  [_TextSegmentType.normal]: _baseStyle,
-  [_TextSegmentType.bold]: { ..._baseStyle, fontWeight: 900 },
-  [_TextSegmentType.underline]: { ..._baseStyle, textDecoration: 'underline' },
-  [_TextSegmentType.italic]: { ..._baseStyle, fontStyle: 'italic' },
+// Each segment is the base style with what its tag adds, as classes of the stylesheet next to this file.
+const _classOfType: Record<_TextSegmentType, string> = {
+  [_TextSegmentType.normal]: 'html-simple-text',
+  [_TextSegmentType.bold]: 'html-simple-text html-simple-text--bold',
+  [_TextSegmentType.underline]: 'html-simple-text html-simple-text--underline',
+  [_TextSegmentType.italic]: 'html-simple-text html-simple-text--italic',
 };
 
 /** Teacher lines with inline <b>, <u> and <i> as styled text; the text is never treated as HTML. */
@@ -67,7 +66,7 @@ export class HtmlSimpleParserTool {
 
   static _convertToTextSpans(segments: readonly TextSegment[]): ReactElement[] {
     return segments.map((segment) => (
-      <span key={segment.start} style={_styleOfType[segment.type]}>
+      <span key={segment.start} className={_classOfType[segment.type]}>
         {segment.text}
       </span>
     ));

@@ -1,53 +1,30 @@
-import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { argb } from '../../../platform/style/color.ts';
-import type { ChatBubblePainter } from './chat_bubble_painter.ts';
+import { ChatBubblePainter } from './chat_bubble_painter.ts';
+import './chat_bubble.css';
+
+const painters = { teacher: ChatBubblePainter.teacher(), student: ChatBubblePainter.student() };
+export type ChatBubbleKind = keyof typeof painters;
+
+let outlinesInstalled = false;
+
+/** The outlines of both bubbles as one style sheet, put in the document by the first bubble drawn. */
+function installOutlines(): void {
+  if (outlinesInstalled) return;
+  outlinesInstalled = true;
+  const sheet = document.createElement('style');
+  sheet.dataset.chatBubble = '';
+  sheet.textContent = Object.entries(painters)
+    .map(([kind, painter]) => painter.rules(`.chat-bubble--${kind}`))
+    .join('\n');
+  document.head.append(sheet);
+}
 
 /** A bubble that shrinks to its content, with the painter's outline drawn behind it. */
-export function ChatBubble({ painter, children }: { painter: ChatBubblePainter; children: ReactNode }) {
+export function ChatBubble({ kind, children }: { kind: ChatBubbleKind; children: ReactNode }) {
+  installOutlines();
   return (
-    <div
-      data-bubble={painter.isRight ? 'student' : 'teacher'}
-      style={{ position: 'relative', minWidth: 0, padding: '12px 12px 12px 18px', boxSizing: 'border-box' }}
-    >
-      <BubbleOutline painter={painter} />
-      <div style={{ position: 'relative' }}>{children}</div>
+    <div data-bubble={kind} className={`chat-bubble chat-bubble--${kind}`}>
+      {children}
     </div>
   );
 }
-
-/**
- * The outline, sized by the box itself (no layout read, drawn once): a rounded body, whose corners shrink on
- * a box lower than two radii as a rounded rectangle's do, and the pointer at the middle of its edge.
- */
-const BubbleOutline = memo(function BubbleOutline({ painter }: { painter: ChatBubblePainter }) {
-  const { left, right } = painter.bodyInsets();
-  const base = painter.pointerBase();
-  const paint = {
-    fill: argb(painter.fillColor),
-    stroke: argb(painter.borderColor),
-    strokeWidth: painter.borderWidth,
-  };
-  return (
-    <svg
-      aria-hidden
-      width="100%"
-      height="100%"
-      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
-    >
-      <rect
-        x={left}
-        y={0}
-        rx={painter.radius}
-        style={{ width: `calc(100% - ${left + right}px)`, height: '100%' }}
-        {...paint}
-      />
-      <svg x={painter.isRight ? '100%' : 0} y="50%" overflow="visible">
-        <g transform={`translate(0 ${painter.arrowOffset})`}>
-          <rect {...base} fill={paint.fill} />
-          <path d={painter.pointer()} {...paint} strokeLinecap="round" strokeLinejoin="round" />
-        </g>
-      </svg>
-    </svg>
-  );
-});

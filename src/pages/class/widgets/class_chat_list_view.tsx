@@ -4,6 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Components, VirtuosoHandle } from 'react-virtuoso';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import type { ClassChatScrollController } from './class_chat_scroll_controller.ts';
+import './class_chat_list_view.css';
 
 /** Far enough from zero that every earlier page of a lesson fits in front. */
 const FIRST_ITEM_INDEX = 10_000_000;
@@ -145,9 +146,6 @@ export function ClassChatListView({
   );
 }
 
-/** The list cannot place a row without height, so an empty row keeps one invisible pixel. */
-const ROW_STYLE = { minHeight: 1, contain: 'layout paint' } as const;
-
 /**
  * One row, drawn again only when its item changes or when an answer changes it in place (the answer
  * under a question, the text it picks for the line after): the list redraws every row it shows on
@@ -162,7 +160,7 @@ const ChatRow = memo(function ChatRow({
   displayText: string | null;
   userAnswer: string | null;
 }) {
-  return <div style={ROW_STYLE}>{buildItem(item)}</div>;
+  return <div className="class-chat-list__row">{buildItem(item)}</div>;
 });
 
 const ChatRows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context: ChatListContext }>(

@@ -31,10 +31,11 @@ describe('chat rows', () => {
   it('shows a teacher line as rich text in the teacher bubble', () => {
     const host = mount(<ClassTeacherTextItemWidget item={item({ contentTextList: ['a<b>b</b>'] })} />);
     const spans = host.querySelectorAll('[data-testid="class-teacher-text"] span span');
-    expect([...spans].map((span) => [span.textContent, (span as HTMLElement).style.fontWeight])).toEqual([
-      ['a', '500'],
-      ['b', '900'],
+    expect([...spans].map((span) => [span.textContent, span.className])).toEqual([
+      ['a', 'html-simple-text'],
+      ['b', 'html-simple-text html-simple-text--bold'],
     ]);
+    expect(host.querySelector('[data-bubble="teacher"]')?.className).toBe('chat-bubble chat-bubble--teacher');
     expect(host.querySelector('[data-row="student"]')).toBeNull();
   });
 
@@ -48,7 +49,8 @@ describe('chat rows', () => {
     const host = mount(<ClassTeacherTextItemWidget item={question} />);
     const rows = [...host.querySelectorAll('[data-row]')];
     expect(rows.map((row) => row.getAttribute('data-row'))).toEqual(['teacher', 'student']);
-    expect((rows[1] as HTMLElement).style.justifyContent).toBe('flex-end');
+    expect(rows[1]?.className).toBe('class-chat-row class-chat-row--student');
+    expect(rows[1]?.querySelector('[data-bubble="student"]')).not.toBeNull();
     expect(rows[1]?.textContent).toBe('乙');
   });
 

@@ -73,10 +73,10 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
       data-testid="class-audio-row"
       data-playing={isPlaying}
       onClick={() => setPlaying(!isPlaying)}
-      style={{ cursor: 'pointer' }}
+      className="class-chat-row__audio"
     >
       <ClassTeacherItemBackgroundWidget>
-        <div style={{ width: 80 }}>
+        <div className="class-chat-row__wave">
           <GifAnimationWidget frames={ClassImages.waveFrames} controller={controller} />
         </div>
       </ClassTeacherItemBackgroundWidget>

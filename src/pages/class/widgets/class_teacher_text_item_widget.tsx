@@ -16,7 +16,7 @@ export function ClassTeacherTextItemWidget({ item }: { item: ClassChatItemModel 
   return (
     <div>
       <ClassTeacherItemBackgroundWidget trailing={pictureMark}>
-        <div data-testid="class-teacher-text" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div data-testid="class-teacher-text" className="class-chat-row__text">
           {HtmlSimpleParserTool.parseToTextSpan(item.displayText ?? '')}
         </div>
       </ClassTeacherItemBackgroundWidget>
