@@ -66,7 +66,7 @@ async function pullAtTop(page: Page): Promise<void> {
   await frames(page, 48);
 }
 
-/** How the first bubble of a kind is outlined: its body and its pointer, as drawn under its content. */
+/** How the first bubble of a kind is outlined (its body and its pointer, drawn under its content), and its avatar. */
 async function bubbleLook(page: Page, kind: 'teacher' | 'student') {
   return page
     .locator(`[data-bubble="${kind}"]`)
@@ -75,7 +75,13 @@ async function bubbleLook(page: Page, kind: 'teacher' | 'student') {
       const body = getComputedStyle(bubble, '::before');
       const pointer = getComputedStyle(bubble, '::after');
       const side = pointer.left === '-1px' ? 'left' : pointer.right === '-1px' ? 'right' : 'none';
+      const avatar = getComputedStyle(bubble.parentElement!.querySelector('.class-chat-avatar')!);
       return {
+        avatar: {
+          size: [avatar.width, avatar.height, avatar.borderTopLeftRadius],
+          colour: avatar.backgroundColor,
+          picture: /assets\/images\/(\w+)\.png/.exec(avatar.backgroundImage)?.[1],
+        },
         border: `${body.borderTopWidth} ${body.borderTopStyle} ${body.borderTopColor}`,
         radius: body.borderTopLeftRadius,
         fill: body.backgroundColor,
@@ -176,6 +182,8 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
     'rgb(83, 73, 66)',
   );
   expect(await bubbleLook(page, 'teacher')).toEqual({
+    // The built-in avatar "1_2": the picture "nvstudent" on blue.
+    avatar: { size: ['44px', '44px', '50%'], colour: 'rgb(165, 203, 216)', picture: 'nvstudent' },
     border: '1px solid rgb(159, 196, 174)',
     radius: '13.5px',
     fill: 'rgb(236, 248, 218)',
@@ -219,6 +227,8 @@ test('a fresh chapter plays line by line and a question waits for the chosen ans
   // The answer sits at the right, in the student's bubble with the pointer on the right.
   await expect(page.locator('[data-row="student"]')).toHaveCSS('justify-content', 'flex-end');
   expect(await bubbleLook(page, 'student')).toEqual({
+    // "1_1": the same picture on green.
+    avatar: { size: ['44px', '44px', '50%'], colour: 'rgb(182, 185, 98)', picture: 'nvstudent' },
     border: '1px solid rgb(234, 185, 122)',
     radius: '13.5px',
     fill: 'rgb(255, 235, 181)',

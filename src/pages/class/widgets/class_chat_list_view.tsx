@@ -70,22 +70,24 @@ export function ClassChatListView({
     list.current = element;
   }, []);
 
+  // Reads layout only while the anchor is drawn: far from it, the last measure still holds.
   const measure = useCallback(() => {
-    const view = scroller.current;
     const rows = list.current;
-    if (!view || !rows) return;
-    setViewHeight(view.clientHeight);
-    const anchor = rows.querySelector(`[data-index="${centre}"]`);
-    // The anchor is off screen only when the user is far from it; the last measure still holds then.
-    if (!anchor) return;
+    const anchor = rows?.querySelector(`[data-index="${centre}"]`);
+    if (!rows || !anchor) return;
     setLowerHeight(rows.getBoundingClientRect().bottom - anchor.getBoundingClientRect().top);
   }, [centre]);
 
   useLayoutEffect(() => {
-    measure();
     const view = scroller.current;
     if (!view) return;
-    const observer = new ResizeObserver(measure);
+    setViewHeight(view.clientHeight);
+    measure();
+    // The view's size comes with its change; the rows change size as they are drawn while scrolling.
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) if (entry.target === view) setViewHeight(entry.contentRect.height);
+      measure();
+    });
     observer.observe(view);
     if (list.current) observer.observe(list.current);
     return () => observer.disconnect();
@@ -121,6 +123,7 @@ export function ClassChatListView({
       data={shape.rows}
       firstItemIndex={shape.firstItemIndex}
       increaseViewportBy={{ top: 400, bottom: 400 }}
+      skipAnimationFrameInResizeObserver
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
       itemContent={(_index, item) => (
         <ChatRow
@@ -137,7 +140,6 @@ export function ClassChatListView({
         scroller.current = view;
         controller.attach(view);
       }}
-      // Only a drawn anchor gives a measure: elsewhere a scroll step reads no layout.
       itemsRendered={(rendered) => {
         if (rendered.some((row) => row.originalIndex === centre)) measure();
       }}

@@ -1,5 +1,5 @@
 import { ChatBubble } from './chat_bubble.tsx';
-import { ClassChatAvatar, STUDENT_AVATAR_CODE } from './class_chat_avatar.tsx';
+import { ClassChatAvatar } from './class_chat_avatar.tsx';
 
 /** The student's answer: a bubble shrinking to its text, a gap of 8 and the avatar, aligned to the right. */
 export function ClassStudentItemBackgroundWidget({ text }: { text: string }) {
@@ -8,7 +8,7 @@ export function ClassStudentItemBackgroundWidget({ text }: { text: string }) {
       <ChatBubble kind="student">
         <span className="class-chat-row__text class-chat-row__answer">{text}</span>
       </ChatBubble>
-      <ClassChatAvatar code={STUDENT_AVATAR_CODE} />
+      <ClassChatAvatar kind="student" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChatBubble } from './chat_bubble.tsx';
-import { ClassChatAvatar, TEACHER_AVATAR_CODE } from './class_chat_avatar.tsx';
+import { ClassChatAvatar } from './class_chat_avatar.tsx';
 
 /** The teacher's line: avatar, a gap of 8, the bubble shrinking to its content, then an optional trailing view. */
 export function ClassTeacherItemBackgroundWidget({
@@ -12,7 +12,7 @@ export function ClassTeacherItemBackgroundWidget({
 }) {
   return (
     <div data-row="teacher" className="class-chat-row class-chat-row--teacher">
-      <ClassChatAvatar code={TEACHER_AVATAR_CODE} />
+      <ClassChatAvatar kind="teacher" />
       <ChatBubble kind="teacher">{children}</ChatBubble>
       {trailing}
     </div>
