@@ -1,7 +1,7 @@
 import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { Components, VirtuosoHandle } from 'react-virtuoso';
+import type { Components, ItemProps, VirtuosoHandle } from 'react-virtuoso';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import type { ClassChatScrollController } from './class_chat_scroll_controller.ts';
 import './class_chat_list_view.css';
@@ -162,7 +162,7 @@ const ChatRow = memo(function ChatRow({
   displayText: string | null;
   userAnswer: string | null;
 }) {
-  return <div className="class-chat-list__row">{buildItem(item)}</div>;
+  return buildItem(item);
 });
 
 const ChatRows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context: ChatListContext }>(
@@ -179,8 +179,30 @@ const ChatRows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { c
   },
 );
 
+/** The list's own box of a row, which it measures, with the row's looks. */
+function ChatItem({
+  children,
+  style,
+  'data-index': index,
+  'data-item-index': itemIndex,
+  'data-known-size': knownSize,
+}: ItemProps<ClassChatItemModel>) {
+  return (
+    <div
+      className="class-chat-list__row"
+      style={style}
+      data-index={index}
+      data-item-index={itemIndex}
+      data-known-size={knownSize}
+    >
+      {children}
+    </div>
+  );
+}
+
 const components: Components<ClassChatItemModel, ChatListContext> = {
   List: ChatRows,
+  Item: ChatItem,
   Footer: ({ context }) => (
     <div style={{ minHeight: context.footerHeight, display: 'flex', flexDirection: 'column' }}>
       {context.footer}

@@ -14,13 +14,13 @@ export function ClassTeacherTextItemWidget({ item }: { item: ClassChatItemModel 
     />
   ) : undefined;
   return (
-    <div>
+    <>
       <ClassTeacherItemBackgroundWidget trailing={pictureMark}>
         <div data-testid="class-teacher-text" className="class-chat-row__text">
           {HtmlSimpleParserTool.parseToTextSpan(item.displayText ?? '')}
         </div>
       </ClassTeacherItemBackgroundWidget>
       {item.checkHasStudentAnswer() && <ClassStudentTextItemWidget item={item} />}
-    </div>
+    </>
   );
 }
