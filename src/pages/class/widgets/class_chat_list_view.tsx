@@ -123,7 +123,6 @@ export function ClassChatListView({
       data={shape.rows}
       firstItemIndex={shape.firstItemIndex}
       increaseViewportBy={{ top: 400, bottom: 400 }}
-      skipAnimationFrameInResizeObserver
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
       itemContent={(_index, item) => (
         <ChatRow
