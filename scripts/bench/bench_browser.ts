@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium.ts';
 import { BENCH_DIST, DEMO_TOKEN, buildModule } from './module_server.ts';
-import { probeScript } from './page_probe.ts';
+import { installSeenReports, probeScript } from './page_probe.ts';
 import { installWebViewHost } from './webview_host.ts';
 import type { HostAnswers } from './webview_host.ts';
 
@@ -48,6 +48,7 @@ export async function openModulePage(browser: Browser, options: ModulePageOption
     token: DEMO_TOKEN,
     answers: options.answers,
   });
+  await installSeenReports(context);
   await context.addInitScript({ content: probeScript(options.watch) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
