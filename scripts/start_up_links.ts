@@ -19,7 +19,7 @@ export function startUpLinks(page: string, entry: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         if (!context.filename.endsWith(`/${page}`) || !context.bundle) return;
         const bundle = context.bundle;
         const chunks = Object.values(bundle).filter(
@@ -39,17 +39,22 @@ export function startUpLinks(page: string, entry: string): Plugin {
           const chunk = bundle[fileName];
           return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         });
+        const linked = (file: string) => html.includes(`"./${file}"`);
         return [
-          ...styles.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...scripts].map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
-            injectTo: 'head' as const,
-          })),
+          ...styles
+            .filter((file) => !linked(file))
+            .map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },
+              injectTo: 'head' as const,
+            })),
+          ...[...scripts]
+            .filter((file) => !linked(file))
+            .map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+              injectTo: 'head' as const,
+            })),
         ];
       },
     },
