@@ -1,30 +1,13 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
+import { jsonBytes, originInside, sendJson } from '../../http/json_text.ts';
 import { publicUrl } from '../../http/public_url.ts';
 import { idSchema, pageNumSchema, paramsSchema } from '../../http/schemas.ts';
 import { ChapterOpenings } from './chapter_openings.ts';
+import { dialogItemJson } from './dialog_item_json.ts';
 import { LessonContent } from './lesson_content.ts';
 import { DIALOG_PAGE_SIZE, lastChapterCourse, loadDialogPage } from './lesson_store.ts';
-import type { DialogRow } from './lesson_store.ts';
-
-function dialogItemJson(request: FastifyRequest, { item, answer }: DialogRow) {
-  const url = (path: string | null) => (path ? publicUrl(request, path) : null);
-  return {
-    answerOptions: item.answerOptions.join('|'),
-    answerOptionsList: item.answerOptions,
-    blackboardImageUrl: url(item.blackboardImagePath),
-    blackboardText: item.blackboardText,
-    contentText: item.texts.join('|'),
-    contentTextList: item.texts,
-    dialogType: item.dialogType,
-    id: item.id,
-    imageUrl: url(item.imagePath),
-    userAnswer: answer,
-    voiceUrl: url(item.voicePath),
-    isAnswer: answer !== null,
-  };
-}
 
 export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, now, watchChanges }) => {
   const openings = new ChapterOpenings(db, (error) =>
@@ -58,7 +41,7 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, n
         ]),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { courseId, chapterId, pageNum } = request.body;
       const page = await loadDialogPage(
         db,
@@ -69,16 +52,24 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, n
         pageNum,
         now(),
       );
-      return ok({
-        dialogId: page.dialogId,
-        studyDialogListVoPageBean: {
-          list: page.items.map((row) => dialogItemJson(request, row)),
-          pageNum: page.pageNum,
-          pageSize: DIALOG_PAGE_SIZE,
-          totalPage: page.totalPage,
-          totalSize: page.totalSize,
-        },
-      });
+      const origin = originInside(request);
+      const list = page.items.map(({ item, answer }) => dialogItemJson(item.json, origin, answer));
+      const { dialogId, pageNum: number, totalPage, totalSize } = page;
+      return sendJson(
+        reply,
+        jsonBytes(
+          ok({
+            dialogId,
+            studyDialogListVoPageBean: {
+              list,
+              pageNum: number,
+              pageSize: DIALOG_PAGE_SIZE,
+              totalPage,
+              totalSize,
+            },
+          }),
+        ),
+      );
     },
   );
 };

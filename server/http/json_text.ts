@@ -1,0 +1,139 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+// The busiest replies repeat the same items (chat lines, notes) over and over: their JSON text is encoded
+// to UTF-8 once and kept, with gaps for the few values that differ from reply to reply.
+
+/** Where a template takes a text given per reply: the n-th of the values passed to `fill`. */
+export class Gap {
+  constructor(readonly index: number) {}
+}
+
+type Piece = string | Gap | readonly Piece[];
+
+/** A part of a reply that is JSON text already: a template with its gaps filled. */
+export class RawJson {
+  constructor(
+    readonly pieces: readonly (Buffer | number)[],
+    readonly values: readonly Buffer[],
+  ) {}
+}
+
+/** JSON text with gaps, encoded once. */
+export class JsonTemplate {
+  readonly #pieces: (Buffer | number)[] = [];
+
+  constructor(pieces: readonly Piece[]) {
+    let text = '';
+    const add = (piece: Piece): void => {
+      if (typeof piece === 'string') text += piece;
+      else if (piece instanceof Gap) {
+        if (text) this.#pieces.push(Buffer.from(text));
+        text = '';
+        this.#pieces.push(piece.index);
+      } else piece.forEach(add);
+    };
+    pieces.forEach(add);
+    if (text) this.#pieces.push(Buffer.from(text));
+  }
+
+  /** The text with each gap n filled with `values[n]` (JSON text, or the inside of a JSON string). */
+  fill(values: readonly Buffer[]): RawJson {
+    return new RawJson(this.#pieces, values);
+  }
+}
+
+/**
+ * A template written as a tagged template: literal parts are JSON text, interpolations are JSON text
+ * (see `json`), gaps, or lists of both.
+ */
+export function jsonTemplate(literals: TemplateStringsArray, ...values: Piece[]): JsonTemplate {
+  const pieces: Piece[] = [];
+  literals.forEach((literal, index) => {
+    pieces.push(literal);
+    if (index < values.length) pieces.push(values[index]!);
+  });
+  return new JsonTemplate(pieces);
+}
+
+/** JSON text of a value. */
+export const json = (value: unknown): string => JSON.stringify(value) ?? 'null';
+
+/** The inside of the JSON string of `text`, without its quotes. */
+export const jsonStringInside = (text: string): string => json(text).slice(1, -1);
+
+export const JSON_TRUE = Buffer.from('true');
+export const JSON_FALSE = Buffer.from('false');
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return (prototype === Object.prototype || prototype === null) && !('toJSON' in value);
+}
+
+const leftOut = (value: unknown) =>
+  value === undefined || typeof value === 'function' || typeof value === 'symbol';
+
+/** Gathers the parts of a JSON text, then copies them into one buffer. */
+class JsonWriter {
+  readonly #parts: (string | Buffer)[] = [];
+  #text = '';
+
+  write(part: unknown): void {
+    if (part instanceof RawJson) {
+      this.#flush();
+      for (const piece of part.pieces)
+        this.#parts.push(typeof piece === 'number' ? part.values[piece]! : piece);
+    } else if (Array.isArray(part)) {
+      this.#text += '[';
+      part.forEach((entry: unknown, index) => {
+        if (index > 0) this.#text += ',';
+        if (leftOut(entry)) this.#text += 'null';
+        else this.write(entry);
+      });
+      this.#text += ']';
+    } else if (typeof part === 'object' && part !== null && isPlainObject(part)) {
+      this.#text += '{';
+      let first = true;
+      for (const [key, entry] of Object.entries(part)) {
+        if (leftOut(entry)) continue;
+        this.#text += `${first ? '' : ','}${json(key)}:`;
+        first = false;
+        this.write(entry);
+      }
+      this.#text += '}';
+    } else this.#text += json(part);
+  }
+
+  bytes(): Buffer {
+    this.#flush();
+    let length = 0;
+    for (const part of this.#parts)
+      length += typeof part === 'string' ? Buffer.byteLength(part) : part.length;
+    const bytes = Buffer.allocUnsafe(length);
+    let offset = 0;
+    for (const part of this.#parts)
+      offset += typeof part === 'string' ? bytes.write(part, offset) : part.copy(bytes, offset);
+    return bytes;
+  }
+
+  #flush(): void {
+    if (this.#text) this.#parts.push(this.#text);
+    this.#text = '';
+  }
+}
+
+/** What `JSON.stringify(value)` writes, as UTF-8, with every RawJson in plain objects and lists put in as it is. */
+export function jsonBytes(value: unknown): Buffer {
+  const writer = new JsonWriter();
+  writer.write(value);
+  return writer.bytes();
+}
+
+/** The origin the asking client reaches this server at, as the inside of a JSON string. */
+export function originInside(request: FastifyRequest): Buffer {
+  return Buffer.from(jsonStringInside(`${request.protocol}://${request.host}`));
+}
+
+/** Sends JSON text made with `jsonBytes`, as Fastify sends the replies it serializes itself. */
+export function sendJson(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(bytes);
+}
