@@ -32,6 +32,9 @@ function reusingStatements(sqlite: SQLite.Database): SqliteDatabase {
 }
 
 const LESSON_TABLES = ['courses', 'chapters', 'dialog_items'];
+const NOTES_TABLES = ['notes', 'note_likes', 'note_reports'];
+/** What a note list shows of its authors. */
+const AUTHOR_COLUMNS = 'nick_name, head_img, head_img_url, is_vip, is_word_vip';
 
 /**
  * This process's own writes are heard from temporary triggers that call back into it (they fire for
@@ -40,7 +43,7 @@ const LESSON_TABLES = ['courses', 'chapters', 'dialog_items'];
  */
 function watchSqlite(sqlite: SQLite.Database, tell: (change: Change | null) => void): () => void {
   sqlite.function('study_changed', (kind: unknown, tokenHash: unknown) => {
-    if (kind === 'lesson') tell({ kind: 'lesson' });
+    if (kind === 'lesson' || kind === 'notes') tell({ kind });
     else if (typeof tokenHash === 'string') tell({ kind: 'token', tokenHash });
     return null;
   });
@@ -55,6 +58,14 @@ function watchSqlite(sqlite: SQLite.Database, tell: (change: Change | null) => v
           begin select study_changed('lesson', null); end;`,
       ),
     ),
+    ...NOTES_TABLES.flatMap((table) =>
+      ['insert', 'update', 'delete'].map(
+        (event) => `create temp trigger if not exists study_${table}_${event} after ${event} on main.${table}
+          begin select study_changed('notes', null); end;`,
+      ),
+    ),
+    `create temp trigger if not exists study_authors_update after update of ${AUTHOR_COLUMNS} on main.users
+      begin select study_changed('notes', null); end;`,
   ];
   sqlite.exec(triggers.join('\n'));
   const version = sqlite.prepare('pragma data_version').pluck();
@@ -77,6 +88,7 @@ export function openSqlite(file: string): StudyDatabase {
   let stopWatching: (() => void) | null = null;
   return {
     db,
+    changesToldAtOnce: true,
     watchChanges(watcher) {
       stopWatching ??= watchSqlite(sqlite, (change) => {
         for (const each of watchers) {

@@ -8,7 +8,7 @@ export class Gap {
   constructor(readonly index: number) {}
 }
 
-type Piece = string | Gap | readonly Piece[];
+export type Piece = string | Gap | readonly Piece[];
 
 /** A part of a reply that is JSON text already: a template with its gaps filled. */
 export class RawJson {
@@ -53,6 +53,15 @@ export function jsonTemplate(literals: TemplateStringsArray, ...values: Piece[])
     if (index < values.length) pieces.push(values[index]!);
   });
   return new JsonTemplate(pieces);
+}
+
+/**
+ * The JSON string of the absolute address of a path on this server, its origin left as a gap (see
+ * `originInside`); null for no path.
+ */
+export function addressOf(origin: Gap, path: string | null): Piece {
+  if (!path) return 'null';
+  return ['"', origin, jsonStringInside(path.startsWith('/') ? path : `/${path}`), '"'];
 }
 
 /** JSON text of a value. */

@@ -1,16 +1,10 @@
-import { Gap, json, jsonStringInside, jsonTemplate, JSON_FALSE, JSON_TRUE } from '../../http/json_text.ts';
+import { addressOf, Gap, json, jsonTemplate, JSON_FALSE, JSON_TRUE } from '../../http/json_text.ts';
 import type { JsonTemplate, RawJson } from '../../http/json_text.ts';
 
 const ORIGIN = new Gap(0);
 const USER_ANSWER = new Gap(1);
 const IS_ANSWER = new Gap(2);
 const NULL = Buffer.from('null');
-
-/** A picture or audio path as the absolute address the client loads, or null. */
-function address(path: string | null) {
-  if (!path) return 'null';
-  return ['"', ORIGIN, jsonStringInside(path.startsWith('/') ? path : `/${path}`), '"'];
-}
 
 /** What a chat item shows; pictures and audio are paths on this server. */
 export interface ChatItemFields {
@@ -26,7 +20,7 @@ export interface ChatItemFields {
 
 /** A chat item's JSON text, the keys in the order the module's model writes them. */
 export function dialogItemTemplate(item: ChatItemFields): JsonTemplate {
-  return jsonTemplate`{"answerOptions":${json(item.answerOptions.join('|'))},"answerOptionsList":${json(item.answerOptions)},"blackboardImageUrl":${address(item.blackboardImagePath)},"blackboardText":${json(item.blackboardText)},"contentText":${json(item.texts.join('|'))},"contentTextList":${json(item.texts)},"dialogType":${json(item.dialogType)},"id":${json(item.id)},"imageUrl":${address(item.imagePath)},"userAnswer":${USER_ANSWER},"voiceUrl":${address(item.voicePath)},"isAnswer":${IS_ANSWER}}`;
+  return jsonTemplate`{"answerOptions":${json(item.answerOptions.join('|'))},"answerOptionsList":${json(item.answerOptions)},"blackboardImageUrl":${addressOf(ORIGIN, item.blackboardImagePath)},"blackboardText":${json(item.blackboardText)},"contentText":${json(item.texts.join('|'))},"contentTextList":${json(item.texts)},"dialogType":${json(item.dialogType)},"id":${json(item.id)},"imageUrl":${addressOf(ORIGIN, item.imagePath)},"userAnswer":${USER_ANSWER},"voiceUrl":${addressOf(ORIGIN, item.voicePath)},"isAnswer":${IS_ANSWER}}`;
 }
 
 /** The item as one user sees it from `origin` (see `originInside`). */
