@@ -66,14 +66,10 @@ export class KeptNotes implements ChangeWatcher {
         if (!mine || note.id > mine.id) mine = note;
       } else if (note.is_public === 1 && !marks.reported.has(note.id)) others.push(note);
     }
-    const entry = (note: KeptNote): NoteEntry => ({
-      template: note.template,
-      liked: marks.liked.has(note.id),
-    });
     const offset = (pageNum - 1) * pageSize;
     return {
-      mine: mine ? entry(mine) : null,
-      others: others.slice(offset, offset + pageSize).map(entry),
+      mine: mine ? entryOf(mine, marks) : null,
+      others: others.slice(offset, offset + pageSize).map((note) => entryOf(note, marks)),
       totalSize: others.length,
     };
   }

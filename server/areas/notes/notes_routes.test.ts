@@ -87,11 +87,10 @@ describe('notes list', () => {
           .set({ nick_name: '新名字', head_img_url: 'uploads/new.png' })
           .where('id', '=', server.db.selectFrom('notes').select('user_id').where('id', '=', note.id))
           .execute(),
-      (note) =>
-        expect(note).toMatchObject({
-          nickName: '新名字',
-          headImgUrl: expect.stringMatching(/\/uploads\/new\.png$/),
-        }),
+      (note) => {
+        expect(note?.nickName).toBe('新名字');
+        expect(note?.headImgUrl).toMatch(/^http:\/\/.+\/uploads\/new\.png$/);
+      },
     ],
     [
       'a like by someone else',
