@@ -24,7 +24,9 @@ export type Change =
   /** A course, chapter or chat item was written. */
   | { kind: 'lesson' }
   /** A note, a like or report of one, or an author's shown name, picture or marks was written. */
-  | { kind: 'notes' };
+  | { kind: 'notes' }
+  /** A user's resume point in a chapter, or an answer of theirs, was written. */
+  | { kind: 'progress'; userId: number };
 
 /** Hears of the changes to the data it keeps, made by this process or any other on the database. */
 export interface ChangeWatcher {

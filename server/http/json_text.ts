@@ -10,17 +10,25 @@ export class Gap {
 
 export type Piece = string | Gap | readonly Piece[];
 
-/** A part of a reply that is JSON text already: a template with its gaps filled. */
+/** A part of a reply that is UTF-8 JSON text already. */
 export class RawJson {
-  constructor(
-    readonly pieces: readonly (Buffer | number)[],
-    readonly values: readonly Buffer[],
-  ) {}
+  constructor(readonly bytes: Buffer) {}
 }
 
-/** JSON text with gaps, encoded once. */
+function sameValues(one: readonly Buffer[], other: readonly Buffer[]): boolean {
+  if (one.length !== other.length) return false;
+  for (let index = 0; index < one.length; index++) if (!one[index]!.equals(other[index]!)) return false;
+  return true;
+}
+
+/**
+ * JSON text with gaps, encoded once. The text last filled in is kept: most replies fill a template with the
+ * same values as the one before (the same origin, no answer, not liked).
+ */
 export class JsonTemplate {
   readonly #pieces: (Buffer | number)[] = [];
+  #lastValues: readonly Buffer[] = [];
+  #lastText: RawJson | null = null;
 
   constructor(pieces: readonly Piece[]) {
     let text = '';
@@ -38,7 +46,13 @@ export class JsonTemplate {
 
   /** The text with each gap n filled with `values[n]` (JSON text, or the inside of a JSON string). */
   fill(values: readonly Buffer[]): RawJson {
-    return new RawJson(this.#pieces, values);
+    if (this.#lastText && sameValues(values, this.#lastValues)) return this.#lastText;
+    const text = new RawJson(
+      Buffer.concat(this.#pieces.map((piece) => (typeof piece === 'number' ? values[piece]! : piece))),
+    );
+    this.#lastValues = values;
+    this.#lastText = text;
+    return text;
   }
 }
 
@@ -81,6 +95,19 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 const leftOut = (value: unknown) =>
   value === undefined || typeof value === 'function' || typeof value === 'symbol';
 
+const memberNames = new Map<string, string>();
+const MAX_MEMBER_NAMES = 1000;
+
+/** `"key":`, worked out once for the few keys replies have. */
+function memberName(key: string): string {
+  let name = memberNames.get(key);
+  if (name === undefined) {
+    name = `${json(key)}:`;
+    if (memberNames.size < MAX_MEMBER_NAMES) memberNames.set(key, name);
+  }
+  return name;
+}
+
 /** Gathers the parts of a JSON text, then copies them into one buffer. */
 class JsonWriter {
   readonly #parts: (string | Buffer)[] = [];
@@ -89,26 +116,26 @@ class JsonWriter {
   write(part: unknown): void {
     if (part instanceof RawJson) {
       this.#flush();
-      for (const piece of part.pieces)
-        this.#parts.push(typeof piece === 'number' ? part.values[piece]! : piece);
+      this.#parts.push(part.bytes);
     } else if (Array.isArray(part)) {
       this.#text += '[';
-      part.forEach((entry: unknown, index) => {
+      for (let index = 0; index < part.length; index++) {
         if (index > 0) this.#text += ',';
+        const entry: unknown = part[index];
         if (leftOut(entry)) this.#text += 'null';
         else this.write(entry);
-      });
+      }
       this.#text += ']';
     } else if (typeof part === 'object' && part !== null && isPlainObject(part)) {
-      this.#text += '{';
-      let first = true;
-      for (const [key, entry] of Object.entries(part)) {
+      let separator = '{';
+      for (const key of Object.keys(part)) {
+        const entry = part[key];
         if (leftOut(entry)) continue;
-        this.#text += `${first ? '' : ','}${json(key)}:`;
-        first = false;
+        this.#text += separator + memberName(key);
+        separator = ',';
         this.write(entry);
       }
-      this.#text += '}';
+      this.#text += separator === '{' ? '{}' : '}';
     } else this.#text += json(part);
   }
 

@@ -7,14 +7,21 @@ import { idSchema, pageNumSchema, paramsSchema } from '../../http/schemas.ts';
 import { ChapterOpenings } from './chapter_openings.ts';
 import { dialogItemJson } from './dialog_item_json.ts';
 import { LessonContent } from './lesson_content.ts';
-import { DIALOG_PAGE_SIZE, lastChapterCourse, loadDialogPage } from './lesson_store.ts';
+import { KeptProgress } from './kept_progress.ts';
+import { DIALOG_PAGE_SIZE, lastChapterCourse, loadDialogPage, progressInDatabase } from './lesson_store.ts';
 
-export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, now, watchChanges }) => {
+export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (
+  app,
+  { db, now, watchChanges, changesToldAtOnce },
+) => {
   const openings = new ChapterOpenings(db, (error) =>
     app.log.error({ err: error }, 'chapter openings not written'),
   );
   const content = new LessonContent();
   app.addHook('onClose', await watchChanges(content));
+  const kept = changesToldAtOnce ? new KeptProgress() : null;
+  if (kept) app.addHook('onClose', await watchChanges(kept));
+  const place = { content, openings, progress: kept ?? progressInDatabase };
   app.addHook('onClose', () => openings.close());
 
   app.get('/api/questionStudy/getChapterCourse', async (request) => {
@@ -43,15 +50,7 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, n
     },
     async (request, reply) => {
       const { courseId, chapterId, pageNum } = request.body;
-      const page = await loadDialogPage(
-        db,
-        { content, openings },
-        request.userId,
-        courseId,
-        chapterId,
-        pageNum,
-        now(),
-      );
+      const page = await loadDialogPage(db, place, request.userId, courseId, chapterId, pageNum, now());
       const origin = originInside(request);
       const list = page.items.map(({ item, answer }) => dialogItemJson(item.json, origin, answer));
       const { dialogId, pageNum: number, totalPage, totalSize } = page;
