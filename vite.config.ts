@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { shipModule } from './scripts/ship_module.ts';
+import { startUpLinks } from './scripts/start_up_links.ts';
 
 const inNodeModules = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`);
 const inSource = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}$`);
@@ -24,7 +25,7 @@ const sourceChunks: readonly [RegExp, string][] = [
 // works at the root of an origin and under any path.
 export default defineConfig({
   base: './',
-  plugins: [react(), shipModule()],
+  plugins: [react(), startUpLinks('module.html', 'src/main.tsx'), shipModule()],
   build: {
     // The oldest web views the module supports (docs/host.md, "Minimum versions").
     target: ['chrome111', 'safari16.4', 'ios16.4'],
@@ -46,6 +47,8 @@ export default defineConfig({
         // React and the shell; the dialog, menu, gesture and list code come with the pages that use them.
         codeSplitting: {
           groups: [
+            // Apart, so that module.html's entry can paint before it evaluates the start-up code.
+            { name: 'preload_helper', test: /vite\/preload-helper/, priority: 4 },
             { name: 'react', test: inNodeModules('react|react-dom|scheduler'), priority: 3 },
             // The dialog and what it shares with the menus (a dialog is the first to need them); the menus
             // come with the lesson's top bar.

@@ -9,7 +9,7 @@ import { RefreshConfiguration, moduleRefreshConfig } from './platform/refresh/re
 import { routeTable } from './router/route_table.tsx';
 import { RouterTool } from './router/router_tool.tsx';
 import { PageErrorWidget } from './widgets/page_error_widget.tsx';
-import { ToastLayer } from './widgets/toast_widget.tsx';
+import { ToastLayer } from './widgets/toast_layer.tsx';
 import { MODULE_FONT_FAMILY } from './platform/style/fonts.ts';
 
 /**

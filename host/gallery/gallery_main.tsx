@@ -4,7 +4,7 @@ import { NoTextScaling } from '../../src/platform/media/no_text_scaling.tsx';
 import { NavigationApplication } from '../../src/platform/navigation/navigation_application.tsx';
 import { PageRoute } from '../../src/platform/navigation/page_route.ts';
 import { MyApp } from '../../src/my_app.tsx';
-import { ToastLayer } from '../../src/widgets/toast_widget.tsx';
+import { ToastLayer } from '../../src/widgets/toast_layer.tsx';
 import { HostSettingsStore } from '../host_settings.ts';
 import { installRequestHandler } from '../install_request_handler.ts';
 import { GalleryPage } from './gallery_page.tsx';

@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium.ts';
 import { BENCH_DIST, DEMO_TOKEN, buildModule } from './module_server.ts';
-import { probeScript } from './page_probe.ts';
+import { installSeenReports, probeScript } from './page_probe.ts';
 import { installWebViewHost } from './webview_host.ts';
 import type { HostAnswers } from './webview_host.ts';
 
@@ -48,6 +48,7 @@ export async function openModulePage(browser: Browser, options: ModulePageOption
     token: DEMO_TOKEN,
     answers: options.answers,
   });
+  await installSeenReports(context);
   await context.addInitScript({ content: probeScript(options.watch) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -60,18 +61,18 @@ export function moduleUrl(origin: string, route: string): string {
 }
 
 /**
- * The gzip size, in bytes, of the scripts module.html loads before any of the module runs: its entry and
- * everything the entry imports statically (the build lists them as module preloads).
+ * The gzip size, in bytes, of the scripts module.html loads at start-up: its entry and the start-up code
+ * it names as module preloads, each counted once.
  */
 export function criticalScriptBytes(): number {
   const html = readFileSync(`${BENCH_DIST}/module.html`, 'utf8');
-  const paths = [
-    ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
-  ]
-    .map((match) => match[1])
-    .filter((path): path is string => path !== undefined);
-  if (paths.length === 0) throw new Error('module.html names no scripts');
-  return paths.reduce(
+  const paths = new Set(
+    [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)]
+      .map((match) => match[1])
+      .filter((path): path is string => path !== undefined),
+  );
+  if (paths.size === 0) throw new Error('module.html names no scripts');
+  return [...paths].reduce(
     (sum, path) => sum + gzipSync(readFileSync(join(BENCH_DIST, path)), { level: 9 }).length,
     0,
   );

@@ -1,7 +1,7 @@
 // What the bench watches inside the page: the first frame that shows an element, long tasks, and frame
 // intervals over a stretch of time. Plain script text, injected before the module: a compiled function
 // would carry the compiler's helpers into the page.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** A row of the launcher's list. */
 export const LAUNCHER_ROW = '.my-home-page__row';
@@ -17,20 +17,23 @@ export interface FrameStats {
   longestTaskMs: number;
 }
 
+const SEEN_BINDING = '__benchSeen';
+
 const probe = `
 (() => {
-  const bench = { seen: {}, longTasks: [], frames: null };
+  const bench = { longTasks: [], frames: null };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   // An element counts once a frame shows it: found visible before a frame, timed once that frame is out.
+  // The time is handed to the bench through a binding: waiting for it from the outside would run the
+  // automation's own script in the page, inside the stretch being timed.
   bench.watch = (name, selector) => {
-    delete bench.seen[name];
     const look = () => {
       const element = document.querySelector(selector);
       if (element && getComputedStyle(element).visibility === 'visible') {
-        setTimeout(() => (bench.seen[name] = performance.now()));
+        setTimeout(() => window.${SEEN_BINDING}(name, performance.now()));
       } else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -72,7 +75,6 @@ export function probeScript(watchAtStart: Readonly<Record<string, string>> = {})
 
 interface BenchGlobals {
   __bench: {
-    seen: Record<string, number | undefined>;
     watch(name: string, selector: string): void;
     startFrames(): number;
     stopFrames(since: number): FrameStats;
@@ -80,14 +82,48 @@ interface BenchGlobals {
   __benchReplies?: Record<string, number | undefined>;
 }
 
+type SeenWaiter = (time: number) => void;
+
+/** Per page: the times reported so far, and who waits for a name not yet seen. */
+const seenTimes = new WeakMap<Page, { times: Map<string, number>; waiters: Map<string, SeenWaiter[]> }>();
+
+function seenRecord(page: Page) {
+  let record = seenTimes.get(page);
+  if (!record) {
+    record = { times: new Map(), waiters: new Map() };
+    seenTimes.set(page, record);
+  }
+  return record;
+}
+
+/** Lets the probe of every page of `context` report what it has seen. */
+export async function installSeenReports(context: BrowserContext): Promise<void> {
+  await context.exposeBinding(SEEN_BINDING, ({ page }, name: string, time: number) => {
+    const record = seenRecord(page);
+    if (record.times.has(name)) return;
+    record.times.set(name, time);
+    for (const waiter of record.waiters.get(name) ?? []) waiter(time);
+    record.waiters.delete(name);
+  });
+}
+
 /** The page time (ms since navigation start) of the first frame that showed what `name` watches. */
-export async function seenAt(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (key) => (window as unknown as BenchGlobals).__bench.seen[key] ?? null,
-    name,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+export function seenAt(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
+  const record = seenRecord(page);
+  const time = record.times.get(name);
+  if (time !== undefined) return Promise.resolve(time);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${name} was not seen within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    const waiters = record.waiters.get(name) ?? [];
+    waiters.push((seen) => {
+      clearTimeout(timer);
+      resolve(seen);
+    });
+    record.waiters.set(name, waiters);
+  });
 }
 
 /** The page time at which the first reply for `url` arrived, if one did. */
@@ -103,6 +139,7 @@ export function watchThenPush(
   route: string,
   args: Record<string, unknown>,
 ): Promise<number> {
+  seenRecord(page).times.delete(name);
   return page.evaluate(
     ({ name, selector, route, args }) => {
       const globals = window as unknown as BenchGlobals & Window;

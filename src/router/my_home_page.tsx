@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useMediaSettings } from '../platform/media/media_settings.ts';
 import { RefreshController } from '../platform/refresh/refresh_controller.ts';
 import { SmartRefresher } from '../platform/refresh/smart_refresher.tsx';
+import { removeFirstFrameCopy } from '../platform/start_up/first_frame_copy.ts';
 import { RouterTool } from './router_tool.tsx';
 import './my_home_page.css';
 
@@ -17,6 +18,8 @@ const placeholderRows = Array.from({ length: 20 }, (_, index) => index);
 export function MyHomePage({ title }: { title: string }) {
   const [controller] = useState(() => new RefreshController());
   const { padding } = useMediaSettings();
+  // module.html drew a copy of this page before the code had loaded (keep the two alike).
+  useLayoutEffect(removeFirstFrameCopy, []);
   return (
     <div className="my-home-page">
       <header className="my-home-page__bar" style={{ paddingTop: padding.top }}>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast, ToastStyle, _ToastType } from './toast_widget.tsx';
+import { toastOnScreen } from './toast_on_screen.ts';
+import { Toast } from './toast_widget.tsx';
+import { ToastStyle, _ToastType } from './toast_style.ts';
 
 const shown = () => Toast.currentBox;
 
@@ -79,7 +81,7 @@ describe('Toast lifetimes', () => {
 
   it('does nothing when cancelled with no toast on screen', () => {
     const listener = vi.fn();
-    const unsubscribe = Toast.subscribe(listener);
+    const unsubscribe = toastOnScreen.subscribe(listener);
     Toast.cancel();
     expect(listener).not.toHaveBeenCalled();
     unsubscribe();

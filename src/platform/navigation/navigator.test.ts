@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Loaded up front: closing the last page imports the host channel, and that import must not outlive the tests.
+import '../channel/platform_message_channel.ts';
 import { CLOSE_CONTAINER_EVENT } from './host_close.ts';
 import { NavigationContainer } from './navigator.ts';
 import { PageRoute } from './page_route.ts';

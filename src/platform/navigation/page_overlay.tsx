@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { LazyModule, useLazyModule } from '../lazy/lazy_module.ts';
 import { navigationContainer } from './navigator.ts';
 import type { OverlayOptions, PageOverlayStack } from './page_overlay_stack.ts';
 import type * as Dialogs from './page_overlay_dialogs.tsx';
@@ -32,11 +33,7 @@ export function pageOverlayOf(stack: PageOverlayStack): PageOverlay {
   };
 }
 
-type DialogsModule = typeof Dialogs;
-let dialogs: DialogsModule | null = null;
-let dialogsLoading: Promise<DialogsModule> | null = null;
-const loadDialogs = (): Promise<DialogsModule> =>
-  (dialogsLoading ??= import('./page_overlay_dialogs.tsx').then((loaded) => (dialogs = loaded)));
+const dialogsCode = new LazyModule<typeof Dialogs>(() => import('./page_overlay_dialogs.tsx'));
 
 /**
  * A page's overlays, drawn inside the page's own layer. The dialog code is not needed for a page's first
@@ -50,18 +47,8 @@ export function PageOverlayLayer(props: {
   onBack: () => void;
 }) {
   const entries = useSyncExternalStore(props.stack.subscribe, () => props.stack.entries);
-  const [, setLoaded] = useState(dialogs !== null);
   const wanted = entries.length > 0;
-  useEffect(() => {
-    if (dialogs) return;
-    let live = true;
-    const load = (): void => void loadDialogs().then(() => live && setLoaded(true));
-    if (wanted || typeof requestIdleCallback !== 'function') load();
-    else requestIdleCallback(load);
-    return () => {
-      live = false;
-    };
-  }, [wanted]);
+  const dialogs = useLazyModule(dialogsCode, wanted);
   if (!props.container || !wanted || !dialogs) return null;
   return (
     <dialogs.PageOverlayDialogs

@@ -1,14 +1,8 @@
-import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { useState } from 'react';
-import { BackGuard } from '../../../platform/navigation/back_guard.ts';
-import { argb } from '../../../platform/style/color.ts';
-import { NotePopItemModel, NotePopType } from '../../note/model/note_pop_item_model.ts';
-import { ClassColors } from '../values/class_colors.ts';
+import { LazyModule, useLazyModule } from '../../../platform/lazy/lazy_module.ts';
+import type { NotePopType } from '../../note/model/note_pop_item_model.ts';
 import { ClassImages } from '../values/class_images.ts';
-
-const menuItems: readonly NotePopItemModel[] = [
-  new NotePopItemModel('反馈', ClassImages.feedbackIcon, NotePopType.feedback),
-];
+import type * as SettingsMenu from './class_settings_menu.tsx';
 
 const iconButton = {
   width: 44,
@@ -21,6 +15,10 @@ const iconButton = {
   cursor: 'pointer',
 } as const;
 
+// The menu's code is not needed for the lesson's first frame: it loads when the main thread is idle, or
+// with the first tap on its button.
+const settingsMenu = new LazyModule<typeof SettingsMenu>(() => import('./class_settings_menu.tsx'));
+
 /** Back at the left, the settings menu at the right; a back request while the menu is open only closes it. */
 export function ClassTopBar({
   onBack,
@@ -30,6 +28,17 @@ export function ClassTopBar({
   onPopItemTap: (type: NotePopType) => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useLazyModule(settingsMenu, menuOpen);
+  const settingsButton = (
+    <button
+      type="button"
+      aria-label="设置"
+      onClick={menu ? undefined : () => setMenuOpen(true)}
+      style={{ ...iconButton, justifyContent: 'flex-end' }}
+    >
+      <img alt="" src={ClassImages.settings} width={22} height={22} draggable={false} />
+    </button>
+  );
   return (
     <div
       style={{
@@ -48,56 +57,16 @@ export function ClassTopBar({
       >
         <img alt="" src={ClassImages.back} width={22} height={22} draggable={false} />
       </button>
-      <DropdownMenu.Root modal={false} open={menuOpen} onOpenChange={setMenuOpen}>
-        <DropdownMenu.Trigger asChild>
-          <button type="button" aria-label="设置" style={{ ...iconButton, justifyContent: 'flex-end' }}>
-            <img alt="" src={ClassImages.settings} width={22} height={22} draggable={false} />
-          </button>
-        </DropdownMenu.Trigger>
-        <DropdownMenu.Portal>
-          <DropdownMenu.Content
-            align="end"
-            side="bottom"
-            sideOffset={20 - 11}
-            style={{
-              width: 120,
-              background: argb(ClassColors.menuBackground),
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.5)',
-              borderRadius: 4,
-              padding: '8px 0',
-              zIndex: 1000,
-            }}
-          >
-            <BackGuard
-              onBack={() => {
-                setMenuOpen(false);
-                return true;
-              }}
-            />
-            {menuItems.map((item) => (
-              <DropdownMenu.Item
-                key={item.type}
-                onSelect={() => onPopItemTap(item.type)}
-                style={{
-                  height: 48,
-                  padding: '0 16px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 16,
-                  outline: 'none',
-                  cursor: 'pointer',
-                  color: argb(ClassColors.menuText),
-                  fontSize: 16,
-                  fontWeight: 600,
-                }}
-              >
-                <img alt="" src={item.icon} width={20} height={20} draggable={false} />
-                <span>{item.title}</span>
-              </DropdownMenu.Item>
-            ))}
-          </DropdownMenu.Content>
-        </DropdownMenu.Portal>
-      </DropdownMenu.Root>
+      {menu ? (
+        <menu.ClassSettingsMenu
+          trigger={settingsButton}
+          open={menuOpen}
+          onOpenChange={setMenuOpen}
+          onPopItemTap={onPopItemTap}
+        />
+      ) : (
+        settingsButton
+      )}
     </div>
   );
 }
