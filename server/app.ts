@@ -68,6 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const areaOptions: AreaOptions = {
     db: options.database.db,
     watchChanges: (watcher) => options.database.watchChanges(watcher),
+    changesToldAtOnce: options.database.changesToldAtOnce,
     now: options.now ?? (() => new Date()),
     mediaDir: options.mediaDir,
     uploadDir: options.uploadDir,

@@ -22,7 +22,11 @@ export type Change =
   /** The token with this hash was deleted or given to another user. */
   | { kind: 'token'; tokenHash: string }
   /** A course, chapter or chat item was written. */
-  | { kind: 'lesson' };
+  | { kind: 'lesson' }
+  /** A note, a like or report of one, or an author's shown name, picture or marks was written. */
+  | { kind: 'notes' }
+  /** A user's resume point in a chapter, or an answer of theirs, was written. */
+  | { kind: 'progress'; userId: number };
 
 /** Hears of the changes to the data it keeps, made by this process or any other on the database. */
 export interface ChangeWatcher {
@@ -39,6 +43,12 @@ export interface StudyDatabase {
   db: Kysely<Database>;
   /** Starts telling `watcher` of changes; resolves to the function that stops it. */
   watchChanges(watcher: ChangeWatcher): Promise<() => Promise<void>>;
+  /**
+   * True when this process's writes are told before the write returns, so that a copy of data that users
+   * change all the time is never read out of date by the user who changed it. PostgreSQL's notices arrive a
+   * moment after the commit.
+   */
+  changesToldAtOnce: boolean;
   close(): Promise<void>;
 }
 

@@ -126,6 +126,7 @@ export function openPostgres(url: string): StudyDatabase {
   const listener = new ChangeListener(url);
   return {
     db,
+    changesToldAtOnce: false,
     watchChanges: (watcher) => listener.add(watcher),
     async close() {
       await listener.stop();

@@ -32,6 +32,18 @@ function reusingStatements(sqlite: SQLite.Database): SqliteDatabase {
 }
 
 const LESSON_TABLES = ['courses', 'chapters', 'dialog_items'];
+const NOTES_TABLES = ['notes', 'note_likes', 'note_reports'];
+/** A user's resume points and answers; the times of openings alone are no change to them. */
+const PROGRESS_TRIGGERS = [
+  ['lesson_progress', 'insert', 'new'],
+  ['lesson_progress', 'update of dialog_id', 'old'],
+  ['lesson_progress', 'delete', 'old'],
+  ['dialog_answers', 'insert', 'new'],
+  ['dialog_answers', 'update', 'old'],
+  ['dialog_answers', 'delete', 'old'],
+] as const;
+/** What a note list shows of its authors. */
+const AUTHOR_COLUMNS = 'nick_name, head_img, head_img_url, is_vip, is_word_vip';
 
 /**
  * This process's own writes are heard from temporary triggers that call back into it (they fire for
@@ -39,9 +51,10 @@ const LESSON_TABLES = ['courses', 'chapters', 'dialog_items'];
  * in `data_version`, makes everything kept out of date.
  */
 function watchSqlite(sqlite: SQLite.Database, tell: (change: Change | null) => void): () => void {
-  sqlite.function('study_changed', (kind: unknown, tokenHash: unknown) => {
-    if (kind === 'lesson') tell({ kind: 'lesson' });
-    else if (typeof tokenHash === 'string') tell({ kind: 'token', tokenHash });
+  sqlite.function('study_changed', (kind: unknown, detail: unknown) => {
+    if (kind === 'lesson' || kind === 'notes') tell({ kind });
+    else if (kind === 'progress' && typeof detail === 'number') tell({ kind, userId: detail });
+    else if (typeof detail === 'string') tell({ kind: 'token', tokenHash: detail });
     return null;
   });
   const triggers = [
@@ -54,6 +67,18 @@ function watchSqlite(sqlite: SQLite.Database, tell: (change: Change | null) => v
         (event) => `create temp trigger if not exists study_${table}_${event} after ${event} on main.${table}
           begin select study_changed('lesson', null); end;`,
       ),
+    ),
+    ...NOTES_TABLES.flatMap((table) =>
+      ['insert', 'update', 'delete'].map(
+        (event) => `create temp trigger if not exists study_${table}_${event} after ${event} on main.${table}
+          begin select study_changed('notes', null); end;`,
+      ),
+    ),
+    `create temp trigger if not exists study_authors_update after update of ${AUTHOR_COLUMNS} on main.users
+      begin select study_changed('notes', null); end;`,
+    ...PROGRESS_TRIGGERS.map(
+      ([table, event, row]) => `create temp trigger if not exists study_${table}_${event.split(' ')[0]}
+        after ${event} on main.${table} begin select study_changed('progress', ${row}.user_id); end;`,
     ),
   ];
   sqlite.exec(triggers.join('\n'));
@@ -77,6 +102,7 @@ export function openSqlite(file: string): StudyDatabase {
   let stopWatching: (() => void) | null = null;
   return {
     db,
+    changesToldAtOnce: true,
     watchChanges(watcher) {
       stopWatching ??= watchSqlite(sqlite, (change) => {
         for (const each of watchers) {

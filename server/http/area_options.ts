@@ -6,6 +6,7 @@ export interface AreaOptions {
   db: Kysely<Database>;
   /** Tells an area's kept copies of data when the database changes under them. */
   watchChanges: StudyDatabase['watchChanges'];
+  changesToldAtOnce: boolean;
   /** The clock; tests pass a fixed one. */
   now: () => Date;
   /** Where generated pictures and audio live (served under /media/). */

@@ -1,5 +1,11 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+  onRequestHookHandler,
+} from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database, StudyDatabase } from '../db/database.ts';
 import { preparedQuery } from '../db/prepared_query.ts';
@@ -33,29 +39,63 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 const PUBLIC_PATHS = new Set(['/api/health']);
+const KEPT_HASHES = 10_000;
+
+/** The hashes of the tokens sent lately: hashing costs more than the rest of the check. */
+class TokenHashes {
+  readonly #hashes = new Map<string, string>();
+
+  of(token: string): string {
+    const known = this.#hashes.get(token);
+    if (known !== undefined) return known;
+    if (this.#hashes.size >= KEPT_HASHES) this.#hashes.clear();
+    const hash = hashToken(token);
+    this.#hashes.set(token, hash);
+    return hash;
+  }
+}
 
 const tokenUser = preparedQuery((db, value: QueryValue<{ tokenHash: string }>) =>
   db.selectFrom('user_tokens').select('user_id').where('token_hash', '=', value('tokenHash')),
 );
 
+function signIn(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+  userId: number | undefined,
+): void {
+  if (userId === undefined) {
+    void reply.code(200).send(refuse(ReturnCode.notLoggedIn, '请先登录'));
+    return;
+  }
+  request.userId = userId;
+  done();
+}
+
 /**
  * Refuses every /api/ request without a known bearer token, before its body is read. The route that
- * matched decides, not the address as written: the router decodes escapes such as "/%61pi/".
+ * matched decides, not the address as written: the router decodes escapes such as "/%61pi/". The check is
+ * a hook of each such route, so that the others never run it.
  */
 export async function installAuth(app: FastifyInstance, database: StudyDatabase): Promise<void> {
   const { db } = database;
   const users = new SignedInUsers();
+  const hashes = new TokenHashes();
   app.addHook('onClose', await database.watchChanges(users));
   app.decorateRequest('userId', 0);
-  app.addHook('onRequest', async (request, reply) => {
-    const route = request.routeOptions.url;
-    if (route === undefined || !route.startsWith('/api/') || PUBLIC_PATHS.has(route)) return;
+  const lookUp = async (tokenHash: string) =>
+    users.userOf(tokenHash, async () => (await tokenUser(db, { tokenHash }))[0]?.user_id);
+  const checkToken: onRequestHookHandler = (request, reply, done) => {
     const token = bearerToken(request);
-    const tokenHash = token ? hashToken(token) : null;
-    const userId = tokenHash
-      ? await users.userOf(tokenHash, async () => (await tokenUser(db, { tokenHash }))[0]?.user_id)
-      : undefined;
-    if (userId === undefined) return reply.code(200).send(refuse(ReturnCode.notLoggedIn, '请先登录'));
-    request.userId = userId;
+    const tokenHash = token ? hashes.of(token) : null;
+    const known = tokenHash ? users.known(tokenHash) : undefined;
+    if (known !== undefined || !tokenHash) signIn(request, reply, done, known);
+    else lookUp(tokenHash).then((userId) => signIn(request, reply, done, userId), done);
+  };
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/') || PUBLIC_PATHS.has(route.url)) return;
+    const own = route.onRequest;
+    route.onRequest = [...(own === undefined ? [] : Array.isArray(own) ? own : [own]), checkToken];
   });
 }

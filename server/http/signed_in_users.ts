@@ -12,6 +12,11 @@ export class SignedInUsers implements ChangeWatcher {
   // Counts the changes heard: a lookup that began before one may have read the old row, so it is not kept.
   #changes = 0;
 
+  /** The user kept for the token, without asking the database. */
+  known(tokenHash: string): number | undefined {
+    return this.#users.get(tokenHash);
+  }
+
   async userOf(tokenHash: string, read: () => Promise<number | undefined>): Promise<number | undefined> {
     const known = this.#users.get(tokenHash);
     if (known !== undefined) return known;

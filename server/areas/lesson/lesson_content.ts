@@ -1,17 +1,14 @@
 import type { Kysely } from 'kysely';
 import type { Change, ChangeWatcher, Database } from '../../db/database.ts';
+import type { JsonTemplate } from '../../http/json_text.ts';
+import { dialogItemTemplate } from './dialog_item_json.ts';
+import type { ChatItemFields } from './dialog_item_json.ts';
 
-/** A chat item as the lesson plays it; pictures and audio are paths on this server. */
-export interface ContentItem {
-  id: number;
+/** A chat item as the lesson plays it. */
+export interface ContentItem extends ChatItemFields {
   seq: number;
-  dialogType: number;
-  texts: string[];
-  answerOptions: string[];
-  imagePath: string | null;
-  voicePath: string | null;
-  blackboardText: string | null;
-  blackboardImagePath: string | null;
+  /** The item's text in a reply. */
+  json: JsonTemplate;
 }
 
 export interface ChapterContent {
@@ -40,17 +37,20 @@ async function loadChapter(db: Kysely<Database>, chapterId: number): Promise<Cha
     .where('chapter_id', '=', chapterId)
     .orderBy('seq')
     .execute();
-  const items = rows.map((row) => ({
-    id: row.id,
-    seq: row.seq,
-    dialogType: row.dialog_type,
-    texts: textList(row.content_text_list),
-    answerOptions: textList(row.answer_options_list),
-    imagePath: row.image_url,
-    voicePath: row.voice_url,
-    blackboardText: row.blackboard_text,
-    blackboardImagePath: row.blackboard_image_url,
-  }));
+  const items = rows.map((row) => {
+    const item = {
+      id: row.id,
+      seq: row.seq,
+      dialogType: row.dialog_type,
+      texts: textList(row.content_text_list),
+      answerOptions: textList(row.answer_options_list),
+      imagePath: row.image_url,
+      voicePath: row.voice_url,
+      blackboardText: row.blackboard_text,
+      blackboardImagePath: row.blackboard_image_url,
+    };
+    return { ...item, json: dialogItemTemplate(item) };
+  });
   return {
     courseId: chapter.course_id,
     items,

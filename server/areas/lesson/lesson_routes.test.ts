@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userIdByName } from '../core/core_seed.ts';
 import { startTestServer } from '../../test_support/test_server.ts';
 import type { TestServer } from '../../test_support/test_server.ts';
 
@@ -128,6 +129,33 @@ describe('lesson', () => {
     await server.post(LIST, { ...params, pageNum: 3 });
     const later = (await server.post<DialogList>(LIST, params)).result!;
     expect(later.studyDialogListVoPageBean.pageNum).toBe(2);
+  });
+
+  it.each<[string, (userId: number, chapterId: number) => Promise<unknown>, (reply: DialogList) => void]>([
+    [
+      'answers taken back',
+      (userId) => server.db.deleteFrom('dialog_answers').where('user_id', '=', userId).execute(),
+      (reply) => expect(reply.studyDialogListVoPageBean.list.filter((item) => item.isAnswer)).toEqual([]),
+    ],
+    [
+      'a resume point taken back',
+      (userId, chapterId) =>
+        server.db
+          .updateTable('lesson_progress')
+          .set({ dialog_id: null })
+          .where('user_id', '=', userId)
+          .where('chapter_id', '=', chapterId)
+          .execute(),
+      (reply) => expect(reply).toMatchObject({ dialogId: null, studyDialogListVoPageBean: { pageNum: 1 } }),
+    ],
+  ])('serves %s written straight to the database at once', async (_case, write, check) => {
+    const [, chapter2] = await chapters();
+    const params = { courseId: chapter2.course_id, chapterId: chapter2.id };
+    // Read first, so that a copy kept of them would be out of date.
+    const before = (await server.post<DialogList>(LIST, params)).result!;
+    expect(before.studyDialogListVoPageBean.list.some((item) => item.isAnswer)).toBe(true);
+    await write(await userIdByName(server.db, 'demo'), chapter2.id);
+    check((await server.post<DialogList>(LIST, params)).result!);
   });
 
   it('serves a chat item changed in the database from then on', async () => {

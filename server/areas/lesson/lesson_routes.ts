@@ -1,37 +1,27 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
+import { jsonBytes, originInside, sendJson } from '../../http/json_text.ts';
 import { publicUrl } from '../../http/public_url.ts';
 import { idSchema, pageNumSchema, paramsSchema } from '../../http/schemas.ts';
 import { ChapterOpenings } from './chapter_openings.ts';
+import { dialogItemJson } from './dialog_item_json.ts';
 import { LessonContent } from './lesson_content.ts';
-import { DIALOG_PAGE_SIZE, lastChapterCourse, loadDialogPage } from './lesson_store.ts';
-import type { DialogRow } from './lesson_store.ts';
+import { KeptProgress } from './kept_progress.ts';
+import { DIALOG_PAGE_SIZE, lastChapterCourse, loadDialogPage, progressInDatabase } from './lesson_store.ts';
 
-function dialogItemJson(request: FastifyRequest, { item, answer }: DialogRow) {
-  const url = (path: string | null) => (path ? publicUrl(request, path) : null);
-  return {
-    answerOptions: item.answerOptions.join('|'),
-    answerOptionsList: item.answerOptions,
-    blackboardImageUrl: url(item.blackboardImagePath),
-    blackboardText: item.blackboardText,
-    contentText: item.texts.join('|'),
-    contentTextList: item.texts,
-    dialogType: item.dialogType,
-    id: item.id,
-    imageUrl: url(item.imagePath),
-    userAnswer: answer,
-    voiceUrl: url(item.voicePath),
-    isAnswer: answer !== null,
-  };
-}
-
-export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, now, watchChanges }) => {
+export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (
+  app,
+  { db, now, watchChanges, changesToldAtOnce },
+) => {
   const openings = new ChapterOpenings(db, (error) =>
     app.log.error({ err: error }, 'chapter openings not written'),
   );
   const content = new LessonContent();
   app.addHook('onClose', await watchChanges(content));
+  const kept = changesToldAtOnce ? new KeptProgress() : null;
+  if (kept) app.addHook('onClose', await watchChanges(kept));
+  const place = { content, openings, progress: kept ?? progressInDatabase };
   app.addHook('onClose', () => openings.close());
 
   app.get('/api/questionStudy/getChapterCourse', async (request) => {
@@ -58,27 +48,27 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, n
         ]),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { courseId, chapterId, pageNum } = request.body;
-      const page = await loadDialogPage(
-        db,
-        { content, openings },
-        request.userId,
-        courseId,
-        chapterId,
-        pageNum,
-        now(),
+      const page = await loadDialogPage(db, place, request.userId, courseId, chapterId, pageNum, now());
+      const origin = originInside(request);
+      const list = page.items.map(({ item, answer }) => dialogItemJson(item.json, origin, answer));
+      const { dialogId, pageNum: number, totalPage, totalSize } = page;
+      return sendJson(
+        reply,
+        jsonBytes(
+          ok({
+            dialogId,
+            studyDialogListVoPageBean: {
+              list,
+              pageNum: number,
+              pageSize: DIALOG_PAGE_SIZE,
+              totalPage,
+              totalSize,
+            },
+          }),
+        ),
       );
-      return ok({
-        dialogId: page.dialogId,
-        studyDialogListVoPageBean: {
-          list: page.items.map((row) => dialogItemJson(request, row)),
-          pageNum: page.pageNum,
-          pageSize: DIALOG_PAGE_SIZE,
-          totalPage: page.totalPage,
-          totalSize: page.totalSize,
-        },
-      });
     },
   );
 };

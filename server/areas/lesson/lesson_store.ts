@@ -44,15 +44,58 @@ const answersQuery = preparedQuery(
       .where('a.user_id', '=', value('userId')),
 );
 
-/** The items of one page with the user's answers to them. */
-async function pageRows(db: Kysely<Database>, userId: number, chapterId: number, items: ContentItem[]) {
-  const [first] = items;
-  const last = items.at(-1);
-  if (!first || !last) return [];
-  const answers = await answersQuery(db, { userId, chapterId, fromSeq: first.seq, toSeq: last.seq });
-  const byItem = new Map(answers.map((row) => [row.dialog_id, row.answer]));
-  return items.map((item) => ({ item, answer: byItem.get(item.id) ?? null }));
+const chapterAnswersQuery = preparedQuery((db, value: QueryValue<{ userId: number; chapterId: number }>) =>
+  db
+    .selectFrom('dialog_items as d')
+    .innerJoin('dialog_answers as a', 'a.dialog_id', 'd.id')
+    .select(['a.dialog_id', 'a.answer'])
+    .where('d.chapter_id', '=', value('chapterId'))
+    .where('a.user_id', '=', value('userId')),
+);
+
+/** The chat item the user reached last in the chapter. */
+export async function resumePoint(
+  db: Kysely<Database>,
+  userId: number,
+  chapterId: number,
+): Promise<number | null> {
+  const [progress] = await progressQuery(db, { userId, chapterId });
+  return progress?.dialog_id ?? null;
 }
+
+/** The user's answers in the chapter, by chat item. */
+export async function chapterAnswers(
+  db: Kysely<Database>,
+  userId: number,
+  chapterId: number,
+): Promise<Map<number, string>> {
+  const rows = await chapterAnswersQuery(db, { userId, chapterId });
+  return new Map(rows.map((row) => [row.dialog_id, row.answer]));
+}
+
+/** Where a page of a lesson reads the user's resume point and answers from. */
+export interface ProgressReader {
+  resumePoint(db: Kysely<Database>, userId: number, chapterId: number): Promise<number | null>;
+  /** The answers to `items`, consecutive items of the chapter. */
+  answers(
+    db: Kysely<Database>,
+    userId: number,
+    chapterId: number,
+    items: ContentItem[],
+  ): Promise<Map<number, string>>;
+}
+
+/** Reads them for each page, only the answers of the page. */
+export const progressInDatabase: ProgressReader = {
+  resumePoint,
+  async answers(db, userId, chapterId, items) {
+    const [first] = items;
+    const last = items.at(-1);
+    if (!first || !last) return new Map();
+    const rows = await answersQuery(db, { userId, chapterId, fromSeq: first.seq, toSeq: last.seq });
+    return new Map(rows.map((row) => [row.dialog_id, row.answer]));
+  },
+};
 
 /**
  * Asking for a later page means the play has reached the end of the page before: the item the play
@@ -95,10 +138,11 @@ async function advanceResumePoint(
   });
 }
 
-/** What a page of the lesson needs: the kept content, the records of openings, the clock. */
+/** What a page of the lesson needs: the kept content, the records of openings, the user's progress. */
 export interface LessonPlace {
   content: LessonContent;
   openings: ChapterOpenings;
+  progress: ProgressReader;
 }
 
 /**
@@ -107,7 +151,7 @@ export interface LessonPlace {
  */
 export async function loadDialogPage(
   db: Kysely<Database>,
-  { content, openings }: LessonPlace,
+  { content, openings, progress }: LessonPlace,
   userId: number,
   courseId: number,
   chapterId: number,
@@ -121,23 +165,25 @@ export async function loadDialogPage(
   const totalSize = items.length;
   const totalPage = Math.ceil(totalSize / DIALOG_PAGE_SIZE);
 
-  const [progress] = await progressQuery(db, { userId, chapterId });
-  const position = progress?.dialog_id == null ? undefined : chapter.positions.get(progress.dialog_id);
+  const reached = await progress.resumePoint(db, userId, chapterId);
+  const position = reached === null ? undefined : chapter.positions.get(reached);
   let resume = position === undefined ? undefined : items[position];
   let pageNum = requestedPage ?? 1;
   if (requestedPage === undefined && position !== undefined)
     pageNum = Math.floor(position / DIALOG_PAGE_SIZE) + 1;
   if (requestedPage !== undefined && requestedPage > 1 && requestedPage <= totalPage) {
-    const reached = items[(requestedPage - 1) * DIALOG_PAGE_SIZE - 2];
+    const shown = items[(requestedPage - 1) * DIALOG_PAGE_SIZE - 2];
     if (
-      reached &&
-      (!resume || resume.seq < reached.seq) &&
-      (await advanceResumePoint(db, userId, chapterId, reached, at))
+      shown &&
+      (!resume || resume.seq < shown.seq) &&
+      (await advanceResumePoint(db, userId, chapterId, shown, at))
     )
-      resume = reached;
+      resume = shown;
   }
   const offset = (pageNum - 1) * DIALOG_PAGE_SIZE;
-  const rows = await pageRows(db, userId, chapterId, items.slice(offset, offset + DIALOG_PAGE_SIZE));
+  const page = items.slice(offset, offset + DIALOG_PAGE_SIZE);
+  const answers = await progress.answers(db, userId, chapterId, page);
+  const rows = page.map((item) => ({ item, answer: answers.get(item.id) ?? null }));
   return { dialogId: resume?.id ?? null, items: rows, pageNum, totalPage, totalSize };
 }
 

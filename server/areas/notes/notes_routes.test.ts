@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_QUESTION } from './notes_seed.ts';
+import { userIdByName } from '../core/core_seed.ts';
 import { startTestServer } from '../../test_support/test_server.ts';
 import type { TestServer } from '../../test_support/test_server.ts';
 
@@ -75,6 +76,41 @@ describe('notes list', () => {
     expect(before.get(like.note_id)).toBe(likes.length);
     await server.db.deleteFrom('users').where('id', '=', like.user_id).execute();
     expect((await counted()).get(like.note_id)).toBe(likes.length - 1);
+  });
+
+  it.each<[string, (note: Note) => Promise<unknown>, (note: Note | undefined) => void]>([
+    [
+      'an author renamed',
+      (note) =>
+        server.db
+          .updateTable('users')
+          .set({ nick_name: '新名字', head_img_url: 'uploads/new.png' })
+          .where('id', '=', server.db.selectFrom('notes').select('user_id').where('id', '=', note.id))
+          .execute(),
+      (note) => {
+        expect(note?.nickName).toBe('新名字');
+        expect(note?.headImgUrl).toMatch(/^http:\/\/.+\/uploads\/new\.png$/);
+      },
+    ],
+    [
+      'a like by someone else',
+      async (note) =>
+        server.db
+          .insertInto('note_likes')
+          .values({ note_id: note.id, user_id: await userIdByName(server.db, 'demo') })
+          .execute(),
+      (note) => expect(note).toMatchObject({ isLiked: true }),
+    ],
+    [
+      'a note made private',
+      (note) => server.db.updateTable('notes').set({ is_public: 0 }).where('id', '=', note.id).execute(),
+      (note) => expect(note).toBeUndefined(),
+    ],
+  ])('shows %s written straight to the database at once', async (_case, write, check) => {
+    const before = (await list(3)).result!.otherNoteList.list.find((note) => !note.isLiked)!;
+    await write(before);
+    const pages = await Promise.all([1, 2, 3].map((page) => list(page)));
+    check(pages.flatMap((page) => page.result!.otherNoteList.list).find((note) => note.id === before.id));
   });
 
   it('leaves out private notes of others but shows the own note on top', async () => {

@@ -1,10 +1,12 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
-import { publicUrl } from '../../http/public_url.ts';
+import { jsonBytes, originInside, sendJson } from '../../http/json_text.ts';
 import { idSchema, pageNumSchema, pageSizeSchema, paramsSchema } from '../../http/schemas.ts';
-import { deleteNote, operateNote, otherNotes, ownNote, saveNote } from './notes_store.ts';
-import type { NoteOperation, NoteRow, QuestionKey } from './notes_store.ts';
+import { KeptNotes } from './kept_notes.ts';
+import { noteJson } from './note_json.ts';
+import { deleteNote, notesPage, operateNote, saveNote } from './notes_store.ts';
+import type { NoteOperation, QuestionKey } from './notes_store.ts';
 
 const questionSchema = { groupId: idSchema, questionId: idSchema, questionDetailId: idSchema };
 const questionRequired = ['groupId', 'questionId', 'questionDetailId'];
@@ -15,21 +17,6 @@ const OPERATION_MESSAGES: Record<NoteOperation, string> = {
   report: '举报成功',
 };
 
-function noteJson(request: FastifyRequest, note: NoteRow) {
-  return {
-    content: note.content,
-    headImg: note.head_img,
-    headImgUrl: note.head_img_url ? publicUrl(request, note.head_img_url) : null,
-    id: note.id,
-    isLiked: note.is_liked,
-    isPublic: note.is_public,
-    likeCount: note.like_count,
-    nickName: note.nick_name,
-    isVip: note.is_vip,
-    isWordVip: note.is_word_vip,
-  };
-}
-
 function questionKey(params: QuestionKey): QuestionKey {
   return {
     groupId: params.groupId,
@@ -38,7 +25,13 @@ function questionKey(params: QuestionKey): QuestionKey {
   };
 }
 
-export const notesRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) => {
+export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
+  app,
+  { db, now, watchChanges, changesToldAtOnce },
+) => {
+  const kept = changesToldAtOnce ? new KeptNotes() : null;
+  if (kept) app.addHook('onClose', await watchChanges(kept));
+
   app.post<{ Body: QuestionKey & { pageNum?: number; pageSize?: number } }>(
     '/api/questionNote/list',
     {
@@ -49,23 +42,31 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) =
         ),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const key = questionKey(request.body);
       const pageNum = request.body.pageNum ?? 1;
       const pageSize = request.body.pageSize ?? 10;
-      const mine = await ownNote(db, request.userId, key);
-      const others = await otherNotes(db, request.userId, key, pageNum, pageSize);
-      return ok({
-        myNote: mine ? noteJson(request, mine) : null,
-        otherNoteList: {
-          list: others.rows.map((note) => noteJson(request, note)),
-          pageNum,
-          pageSize,
-          query: key,
-          totalPage: Math.ceil(others.totalSize / pageSize),
-          totalSize: others.totalSize,
-        },
-      });
+      const page = kept
+        ? await kept.page(db, request.userId, key, pageNum, pageSize)
+        : await notesPage(db, request.userId, key, pageNum, pageSize);
+      const origin = originInside(request);
+      const { mine, others, totalSize } = page;
+      return sendJson(
+        reply,
+        jsonBytes(
+          ok({
+            myNote: mine ? noteJson(mine, origin) : null,
+            otherNoteList: {
+              list: others.map((note) => noteJson(note, origin)),
+              pageNum,
+              pageSize,
+              query: key,
+              totalPage: Math.ceil(totalSize / pageSize),
+              totalSize,
+            },
+          }),
+        ),
+      );
     },
   );
 
@@ -122,5 +123,4 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) =
       return ok({ id: noteId }, '发布成功');
     },
   );
-  return Promise.resolve();
 };

@@ -5,6 +5,8 @@ import { preparedQuery } from '../../db/prepared_query.ts';
 import type { QueryValue } from '../../db/prepared_query.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
+import { noteTemplate } from './note_json.ts';
+import type { NoteEntry, NoteFields, NotesPage } from './note_json.ts';
 
 export interface QuestionKey {
   groupId: number;
@@ -12,16 +14,7 @@ export interface QuestionKey {
   questionDetailId: number;
 }
 
-export interface NoteRow {
-  id: number;
-  content: string;
-  is_public: number;
-  nick_name: string;
-  head_img: string | null;
-  head_img_url: string | null;
-  is_vip: number;
-  is_word_vip: number;
-  like_count: number;
+export interface NoteRow extends NoteFields {
   is_liked: boolean;
 }
 
@@ -149,6 +142,69 @@ export async function otherNotes(
     .where((eb) => visibleToOthers(eb, userId, key))
     .executeTakeFirstOrThrow();
   return { rows: [], totalSize: Number(n) };
+}
+
+const entryOf = (note: NoteRow): NoteEntry => ({ template: noteTemplate(note), liked: note.is_liked });
+
+/** A page of the notes on a question, read from the database. */
+export async function notesPage(
+  db: Kysely<Database>,
+  userId: number,
+  key: QuestionKey,
+  pageNum: number,
+  pageSize: number,
+): Promise<NotesPage> {
+  const mine = await ownNote(db, userId, key);
+  const others = await otherNotes(db, userId, key, pageNum, pageSize);
+  return { mine: mine && entryOf(mine), others: others.rows.map(entryOf), totalSize: others.totalSize };
+}
+
+/** A note on a question with its author. */
+export interface AuthoredNote extends NoteFields {
+  user_id: number;
+}
+
+/** Every note on a question, public or not, most liked first. */
+export async function questionNotes(db: Kysely<Database>, key: QuestionKey): Promise<AuthoredNote[]> {
+  const rows = await db
+    .selectFrom('notes as n')
+    .innerJoin('users as u', 'u.id', 'n.user_id')
+    .select([
+      'n.id',
+      'n.user_id',
+      'n.content',
+      'n.is_public',
+      'u.nick_name',
+      'u.head_img',
+      'u.head_img_url',
+      'u.is_vip',
+      'u.is_word_vip',
+      'n.like_count',
+    ])
+    .where((eb) => onQuestion(eb, key))
+    .orderBy('n.like_count', 'desc')
+    .orderBy('n.id', 'desc')
+    .execute();
+  return rows.map((row) => ({ ...row, like_count: Number(row.like_count) }));
+}
+
+/** The notes on a question that the user liked, and those they reported. */
+export async function userMarks(db: Kysely<Database>, userId: number, key: QuestionKey) {
+  const liked = await db
+    .selectFrom('note_likes as m')
+    .innerJoin('notes as n', 'n.id', 'm.note_id')
+    .select('m.note_id')
+    .where('m.user_id', '=', userId)
+    .where((eb) => onQuestion(eb, key))
+    .execute();
+  const reported = await db
+    .selectFrom('note_reports as m')
+    .innerJoin('notes as n', 'n.id', 'm.note_id')
+    .select('m.note_id')
+    .where('m.user_id', '=', userId)
+    .where((eb) => onQuestion(eb, key))
+    .execute();
+  return { liked: liked.map((row) => row.note_id), reported: reported.map((row) => row.note_id) };
 }
 
 /** A note the user may see: their own, or a public one. */
