@@ -4,7 +4,7 @@ import type { Database } from '../../db/database.ts';
 interface Opening {
   userId: number;
   chapterId: number;
-  at: string;
+  at: Date;
   /** Failed to be written once already. */
   retried?: boolean;
 }
@@ -41,7 +41,7 @@ export class ChapterOpenings {
   }
 
   record(userId: number, chapterId: number, at: Date): void {
-    this.#pending.set(`${userId}:${chapterId}`, { userId, chapterId, at: at.toISOString() });
+    this.#pending.set(`${userId}:${chapterId}`, { userId, chapterId, at });
     this.#timer ??= setTimeout(() => {
       this.#timer = null;
       this.flush().catch(this.#onError);
@@ -93,7 +93,7 @@ export class ChapterOpenings {
           user_id: o.userId,
           chapter_id: o.chapterId,
           dialog_id: null,
-          opened_at: o.at,
+          opened_at: o.at.toISOString(),
         })),
       )
       .onConflict((oc) =>

@@ -22,6 +22,35 @@ export function noteTemplate(note: NoteFields): JsonTemplate {
   return jsonTemplate`{"content":${json(note.content)},"headImg":${json(note.head_img)},"headImgUrl":${addressOf(ORIGIN, note.head_img_url)},"id":${json(note.id)},"isLiked":${IS_LIKED},"isPublic":${json(note.is_public)},"likeCount":${json(note.like_count)},"nickName":${json(note.nick_name)},"isVip":${json(note.is_vip)},"isWordVip":${json(note.is_word_vip)}}`;
 }
 
+const MAX_REMEMBERED = 10_000;
+const FIELDS = [
+  'content',
+  'is_public',
+  'nick_name',
+  'head_img',
+  'head_img_url',
+  'is_vip',
+  'is_word_vip',
+  'like_count',
+] as const;
+
+/**
+ * The templates of the notes read lately, by id, for readers that read the notes from the database each
+ * time: one is made again only when the note or its author shows something else.
+ */
+export class NoteTemplates {
+  readonly #remembered = new Map<number, { note: NoteFields; template: JsonTemplate }>();
+
+  of(note: NoteFields): JsonTemplate {
+    const known = this.#remembered.get(note.id);
+    if (known && FIELDS.every((field) => known.note[field] === note[field])) return known.template;
+    if (this.#remembered.size >= MAX_REMEMBERED) this.#remembered.clear();
+    const template = noteTemplate(note);
+    this.#remembered.set(note.id, { note: { ...note }, template });
+    return template;
+  }
+}
+
 /** A listed note: its text, and whether the reader liked it. */
 export interface NoteEntry {
   template: JsonTemplate;

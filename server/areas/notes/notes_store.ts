@@ -5,7 +5,7 @@ import { preparedQuery } from '../../db/prepared_query.ts';
 import type { QueryValue } from '../../db/prepared_query.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
-import { noteTemplate } from './note_json.ts';
+import { NoteTemplates } from './note_json.ts';
 import type { NoteEntry, NoteFields, NotesPage } from './note_json.ts';
 
 export interface QuestionKey {
@@ -144,7 +144,8 @@ export async function otherNotes(
   return { rows: [], totalSize: Number(n) };
 }
 
-const entryOf = (note: NoteRow): NoteEntry => ({ template: noteTemplate(note), liked: note.is_liked });
+const templates = new NoteTemplates();
+const entryOf = (note: NoteRow): NoteEntry => ({ template: templates.of(note), liked: note.is_liked });
 
 /** A page of the notes on a question, read from the database. */
 export async function notesPage(
