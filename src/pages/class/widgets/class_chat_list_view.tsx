@@ -6,6 +6,13 @@ import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import type { ClassChatScrollController } from './class_chat_scroll_controller.ts';
 import './class_chat_list_view.css';
 
+/**
+ * What a row not yet drawn is taken to measure: a teacher line of one line of text, the most common row.
+ * Without it the list takes the first row it draws, often a picture line, and corrects the scroll
+ * position for nearly every row drawn above while the user scrolls up.
+ */
+const ESTIMATED_ROW_HEIGHT = 65;
+
 /** Far enough from zero that every earlier page of a lesson fits in front. */
 const FIRST_ITEM_INDEX = 10_000_000;
 
@@ -123,6 +130,7 @@ export function ClassChatListView({
       data={shape.rows}
       firstItemIndex={shape.firstItemIndex}
       increaseViewportBy={{ top: 400, bottom: 400 }}
+      defaultItemHeight={ESTIMATED_ROW_HEIGHT}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
       itemContent={(_index, item) => (
         <ChatRow
