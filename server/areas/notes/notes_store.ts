@@ -22,20 +22,25 @@ const NOTE_MAX_LENGTH = 1000;
 
 type NotesQuery = ExpressionBuilder<Database & { n: Database['notes'] }, 'n'>;
 
+/** What a reply shows of a note and its author. */
+const NOTE_COLUMNS = [
+  'n.id',
+  'n.content',
+  'n.is_public',
+  'u.nick_name',
+  'u.head_img',
+  'u.head_img_url',
+  'u.is_vip',
+  'u.is_word_vip',
+  'n.like_count',
+] as const;
+
 function selectNotes(db: Kysely<Database>, userId: number) {
   return db
     .selectFrom('notes as n')
     .innerJoin('users as u', 'u.id', 'n.user_id')
     .select((eb) => [
-      'n.id',
-      'n.content',
-      'n.is_public',
-      'u.nick_name',
-      'u.head_img',
-      'u.head_img_url',
-      'u.is_vip',
-      'u.is_word_vip',
-      'n.like_count',
+      ...NOTE_COLUMNS,
       eb
         .exists(
           eb
@@ -170,18 +175,7 @@ export async function questionNotes(db: Kysely<Database>, key: QuestionKey): Pro
   const rows = await db
     .selectFrom('notes as n')
     .innerJoin('users as u', 'u.id', 'n.user_id')
-    .select([
-      'n.id',
-      'n.user_id',
-      'n.content',
-      'n.is_public',
-      'u.nick_name',
-      'u.head_img',
-      'u.head_img_url',
-      'u.is_vip',
-      'u.is_word_vip',
-      'n.like_count',
-    ])
+    .select([...NOTE_COLUMNS, 'n.user_id'])
     .where((eb) => onQuestion(eb, key))
     .orderBy('n.like_count', 'desc')
     .orderBy('n.id', 'desc')
