@@ -1,13 +1,5 @@
 import type { Plugin } from 'vite';
 
-interface Chunk {
-  readonly type: 'chunk';
-  readonly fileName: string;
-  readonly facadeModuleId: string | null;
-  readonly imports: readonly string[];
-  readonly viteMetadata?: { importedCss: Set<string> };
-}
-
 /**
  * module.html paints before it imports the module's start-up code (src/main.tsx), so that import is
  * dynamic; these links let the browser fetch that code and its styles while the page is still parsed, as
@@ -22,26 +14,23 @@ export function startUpLinks(page: string, entry: string): Plugin {
       handler(html, context) {
         if (!context.filename.endsWith(`/${page}`) || !context.bundle) return;
         const bundle = context.bundle;
-        const chunks = Object.values(bundle).filter(
-          (item): item is Chunk & typeof item => item.type === 'chunk',
+        const start = Object.values(bundle).find(
+          (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(`/${entry}`),
         );
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/${entry}`));
         if (!start) throw new Error(`${page}: no chunk starts at ${entry}`);
         const scripts = new Set<string>();
+        const styles = new Set<string>();
         const visit = (fileName: string): void => {
           const chunk = bundle[fileName];
           if (scripts.has(fileName) || chunk?.type !== 'chunk') return;
           scripts.add(fileName);
+          for (const style of chunk.viteMetadata?.importedCss ?? []) styles.add(style);
           for (const next of chunk.imports) visit(next);
         };
         visit(start.fileName);
-        const styles = [...scripts].flatMap((fileName) => {
-          const chunk = bundle[fileName];
-          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        });
         const linked = (file: string) => html.includes(`"./${file}"`);
         return [
-          ...styles
+          ...[...styles]
             .filter((file) => !linked(file))
             .map((href) => ({
               tag: 'link',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { FirstRequests, RequestPrefetch } from '../network/request_prefetch.ts';
+import { LazyModule } from '../platform/lazy/lazy_module.ts';
 import { useRouteSettings } from '../platform/navigation/route_settings.ts';
 import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { LoadingPage } from '../widgets/loading_page.tsx';
@@ -27,18 +28,7 @@ export function lazyEntryPage(
   load: () => Promise<ComponentType>,
   firstRequests?: FirstRequests,
 ): LazyEntryPage {
-  let Page: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const loadCode = (): Promise<ComponentType> => {
-    loading ??= load().then(
-      (page) => (Page = page),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = new LazyModule(load);
 
   // No Suspense: React holds a suspended page's fallback for a while after its code has come.
   function LazyEntryPage() {
@@ -53,9 +43,9 @@ export function lazyEntryPage(
       [settings],
     );
     useEffect(() => {
-      if (Page) return;
+      if (code.loaded) return;
       let live = true;
-      loadCode().then(
+      code.load().then(
         () => live && setArrived(true),
         (error: unknown) => live && setFailure({ error }),
       );
@@ -64,12 +54,13 @@ export function lazyEntryPage(
       };
     }, []);
     if (failure) throw failure.error;
+    const Page = code.loaded;
     return Page ? <Page /> : <LoadingPage />;
   }
 
   const prepare = (settings: RouteSettings): void => {
     // A failure shows when the page is drawn.
-    loadCode().catch(() => undefined);
+    code.load().catch(() => undefined);
     if (!firstRequests) return;
     void prefetchTool().then(({ RequestPrefetch }) =>
       firstRequests(settings.arguments, RequestPrefetch.requestsFor(settings)),

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import type { Handler } from '@use-gesture/core/types';
 import type * as DragBindingModule from './drag_binding.ts';
+import { LazyModule } from '../lazy/lazy_module.ts';
 
 /** The edge a pull starts from: down from the top, or up from the bottom. */
 export type PullEdge = 'top' | 'bottom';
@@ -20,10 +21,7 @@ export interface PullGestureHandlers {
 }
 
 type DragBinding = typeof DragBindingModule;
-let dragBinding: DragBinding | null = null;
-let dragBindingLoading: Promise<DragBinding> | null = null;
-const loadDragBinding = (): Promise<DragBinding> =>
-  (dragBindingLoading ??= import('./drag_binding.ts').then((loaded) => (dragBinding = loaded)));
+const dragBindingCode = new LazyModule<DragBinding>(() => import('./drag_binding.ts'));
 
 /**
  * A vertical pull on `target` at the edges of its content. Touch moves that pull stop the page scroll,
@@ -91,8 +89,9 @@ export function usePullGesture(
     };
     // The gesture code is not needed for the first frame: it loads once the main thread is idle.
     let idle: number | null = null;
-    const load = (): void => void loadDragBinding().then(bind);
-    if (dragBinding) bind(dragBinding);
+    const load = (): void => void dragBindingCode.load().then(bind, () => undefined);
+    const loaded = dragBindingCode.loaded;
+    if (loaded) bind(loaded);
     else if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 1000 });
     else load();
     return () => {
