@@ -265,7 +265,7 @@ test.describe('a page that fails', () => {
 });
 
 test.describe('requests through the dev host to the study server', () => {
-  const channel = 'dev.flutter.pigeon.study_module.CallNativeApi.nativeRequest';
+  const channel = 'study.module.CallNativeApi.nativeRequest';
   const course = { url: 'api/questionStudy/getChapterCourse', method: 'GET' } as const;
   const cases: [string, DevHostOptions, unknown][] = [
     ['no fault', {}, { reply: { returncode: 0, success: true, result: { courseId: 1 } } }],

@@ -3,7 +3,7 @@ import { inPageMessenger } from '../platform/channel/in_page_messenger.ts';
 import { CALL_NATIVE_API_CHANNEL, CallNativeApi, PlatformError } from './call_native_api.ts';
 import { decodeMessage, encodeMessage } from './message_codec.ts';
 
-const CHANNEL = 'dev.flutter.pigeon.study_module.CallNativeApi.nativeRequest';
+const CHANNEL = 'study.module.CallNativeApi.nativeRequest';
 
 function replyWith(reply: unknown, channel = CHANNEL) {
   const received: unknown[] = [];

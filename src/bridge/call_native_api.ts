@@ -1,10 +1,11 @@
 import { platformMessageChannel } from '../platform/channel/platform_message_channel.ts';
 import { decodeReply, encodeRequest } from './native_request.ts';
 
-/** The package the request interface belongs to; part of the channel name the host registers. */
-const PACKAGE_NAME = 'study_module';
+/** The prefix of this module's host interfaces and the package the request interface belongs to. */
+const CHANNEL_PREFIX = 'study';
+const PACKAGE_NAME = 'module';
 
-export const CALL_NATIVE_API_CHANNEL = `dev.flutter.pigeon.${PACKAGE_NAME}.CallNativeApi.nativeRequest`;
+export const CALL_NATIVE_API_CHANNEL = `${CHANNEL_PREFIX}.${PACKAGE_NAME}.CallNativeApi.nativeRequest`;
 
 /** A failure reported by (or about) the host: the code is fixed text, message and details come from the host. */
 export class PlatformError extends Error {
