@@ -1,5 +1,3 @@
-import type { ValueNotifier } from '../../../platform/listenable/value_notifier.ts';
-import { useValueNotifier } from '../../../platform/listenable/value_notifier.ts';
 import { argb } from '../../../platform/style/color.ts';
 import {
   useIsGeneratingScreenshot,
@@ -16,11 +14,10 @@ export function AvatarSaveArea({
   isSaving,
   onSave,
 }: {
-  isSaving: ValueNotifier<boolean>;
+  isSaving: boolean;
   onSave: () => void;
 }) {
   const isGenerating = useIsGeneratingScreenshot(useScreenshotProvider());
-  const saving = useValueNotifier(isSaving);
   return (
     <div
       style={{
@@ -31,7 +28,7 @@ export function AvatarSaveArea({
         alignItems: 'center',
       }}
     >
-      {(isGenerating || saving) && (
+      {(isGenerating || isSaving) && (
         <div
           role="status"
           data-testid="avatar-saving"
