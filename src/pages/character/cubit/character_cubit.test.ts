@@ -359,7 +359,11 @@ describe('saveImage', () => {
   });
 
   it.each([
-    ['the host fails one upload', hostError('file-not-found', 'gone'), 'PlatformException(file-not-found, gone'],
+    [
+      'the host fails one upload',
+      hostError('file-not-found', 'gone'),
+      'PlatformException(file-not-found, gone',
+    ],
     ['the server refuses one upload', envelope(null, 413, '文件太大'), 'Exception: 文件太大'],
     ['an upload gives no address', envelope(null), 'Exception: 图片上传失败'],
   ])('fails and stores nothing when %s', async (_, reply, text) => {

@@ -44,7 +44,11 @@ export function AvatarAppBar({
       <div style={{ pointerEvents: 'auto' }}>
         <IconButton label="返回" image={CharacterImages.back} onTap={onBack} />
       </div>
-      <div data-testid="avatar-edit-actions" inert={!editable} style={{ display: 'flex', pointerEvents: 'auto' }}>
+      <div
+        data-testid="avatar-edit-actions"
+        inert={!editable}
+        style={{ display: 'flex', pointerEvents: 'auto' }}
+      >
         <IconButton label="随机装扮" image={CharacterImages.random} onTap={onRandom} />
         <IconButton label="重置装扮" image={CharacterImages.reset} onTap={onReset} />
       </div>

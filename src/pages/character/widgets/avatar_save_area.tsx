@@ -10,13 +10,7 @@ import './avatar_save_area.css';
  * The save button, with a progress row above it while a save runs. The button reads "生成中..." and
  * refuses taps while the pictures are being made.
  */
-export function AvatarSaveArea({
-  isSaving,
-  onSave,
-}: {
-  isSaving: boolean;
-  onSave: () => void;
-}) {
+export function AvatarSaveArea({ isSaving, onSave }: { isSaving: boolean; onSave: () => void }) {
   const isGenerating = useIsGeneratingScreenshot(useScreenshotProvider());
   return (
     <div

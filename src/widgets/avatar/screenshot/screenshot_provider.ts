@@ -62,10 +62,7 @@ export class ScreenshotProvider extends Listenable {
       });
       this._events.add(this.currentEvent);
       const timedOut = new Promise<ScreenshotResult>((resolve) => {
-        timer = setTimeout(
-          () => resolve(ScreenshotResult.failure(TIMEOUT_TEXT)),
-          SCREENSHOT_TIMEOUT_MS,
-        );
+        timer = setTimeout(() => resolve(ScreenshotResult.failure(TIMEOUT_TEXT)), SCREENSHOT_TIMEOUT_MS);
       });
       return await Promise.race([answered, timedOut]);
     } catch (error) {
