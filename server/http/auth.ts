@@ -39,7 +39,7 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 const PUBLIC_PATHS = new Set(['/api/health']);
-const KEPT_HASHES = 10_000;
+const HASH_CACHE_SIZE = 10_000;
 
 /** The hashes of the tokens sent lately: hashing costs more than the rest of the check. */
 class TokenHashes {
@@ -48,7 +48,7 @@ class TokenHashes {
   of(token: string): string {
     const known = this.#hashes.get(token);
     if (known !== undefined) return known;
-    if (this.#hashes.size >= KEPT_HASHES) this.#hashes.clear();
+    if (this.#hashes.size >= HASH_CACHE_SIZE) this.#hashes.clear();
     const hash = hashToken(token);
     this.#hashes.set(token, hash);
     return hash;

@@ -41,7 +41,7 @@ async function readMarks(db: Kysely<Database>, userId: number, key: QuestionKey)
  * tells of a change to a note, a like, a report or an author, so only a database that tells at once (before
  * the write returns) may be watched by it.
  */
-export class KeptNotes implements ChangeWatcher {
+export class NotesCache implements ChangeWatcher {
   readonly #questions = new Map<string, Promise<KeptNote[]>>();
   readonly #marks = new Map<string, Promise<Marks>>();
   #hearing = false;
