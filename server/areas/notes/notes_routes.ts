@@ -31,6 +31,7 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
 ) => {
   const cache = changesToldAtOnce ? new NotesCache() : null;
   if (cache) app.addHook('onClose', await watchChanges(cache));
+  const readPage = cache?.page ?? notesPage;
 
   app.post<{ Body: QuestionKey & { pageNum?: number; pageSize?: number } }>(
     '/api/questionNote/list',
@@ -46,9 +47,7 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
       const key = questionKey(request.body);
       const pageNum = request.body.pageNum ?? 1;
       const pageSize = request.body.pageSize ?? 10;
-      const page = cache
-        ? await cache.page(db, request.userId, key, pageNum, pageSize)
-        : await notesPage(db, request.userId, key, pageNum, pageSize);
+      const page = await readPage(db, request.userId, key, pageNum, pageSize);
       const origin = originInside(request);
       const { mine, others, totalSize } = page;
       return sendJson(
