@@ -36,6 +36,11 @@ describe('conformance checks against a fake host', () => {
     },
   );
 
+  it('passes a host whose maps come back with their entries in another order', async () => {
+    const { report } = await runAgainst({ transport: 'ios', reordersMaps: true });
+    expect(failed(report)).toEqual([]);
+  });
+
   const broken: readonly (readonly [HostRule, RegExp])[] = [
     ['channel', /message 1 got a wrong answer .*echo its "id"/],
     ['codec', /8 of 86 messages .* float32 list at byte 4: byte 4 is 0x0b instead of 0x0e/],
