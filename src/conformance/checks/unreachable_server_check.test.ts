@@ -17,10 +17,9 @@ it('fails a host whose HTTP client waits on the server longer than the module wa
   inPageMessenger.setMessageHandler(CHANNEL, () => new Promise(() => {}));
   const outcome = unreachableServerCheck.run({ replyTimeoutMs: 100 } as CheckContext);
   await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
-  await expect(outcome).resolves.toEqual({
-    passed: false,
-    detail: expect.stringMatching(
-      /no answer within the module's time limit of 30 s: give its HTTP client a shorter timeout/,
-    ),
-  });
+  const { passed, detail } = await outcome;
+  expect(passed).toBe(false);
+  expect(detail).toMatch(
+    /no answer within the module's time limit of 30 s: give its HTTP client a shorter timeout/,
+  );
 });
