@@ -45,6 +45,11 @@ describe('request', () => {
     ['null params', ['u', 'GET', null], 'Request params is not a map from text'],
     ['params that are a list', ['u', 'GET', []], 'Request params is not a map from text'],
     [
+      'params holding NaN',
+      ['u', 'GET', { ratio: NaN }],
+      'Request params.ratio is not a finite number, which JSON cannot carry',
+    ],
+    [
       'params with a key other than text',
       ['u', 'GET', new Map([[1, 'x']])],
       'Request params is not a map from text',

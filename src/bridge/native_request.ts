@@ -26,8 +26,12 @@ export type NativeReply =
  */
 export function encodeRequest(request: NativeRequest): Uint8Array {
   const where = nonFiniteNumberAt(request.params, 'params');
-  if (where) throw new TypeError(`Request ${where} is not a finite number, which JSON cannot carry`);
+  if (where) throw new TypeError(notFiniteMessage(where));
   return encodeMessage([request.url, request.method, request.params]);
+}
+
+function notFiniteMessage(where: string): string {
+  return `Request ${where} is not a finite number, which JSON cannot carry`;
 }
 
 function nonFiniteNumberAt(value: unknown, path: string): string | null {
@@ -49,7 +53,10 @@ function nonFiniteNumberAt(value: unknown, path: string): string | null {
   return null;
 }
 
-/** Throws a TypeError naming what is wrong with a message that is not a request. */
+/**
+ * Throws a TypeError naming what is wrong with a message that is not a request, also one whose params hold
+ * NaN or an infinity.
+ */
 export function decodeRequest(message: Uint8Array): NativeRequest {
   const value = decodeMessage(message);
   if (!Array.isArray(value) || value.length !== 3)
@@ -60,6 +67,8 @@ export function decodeRequest(message: Uint8Array): NativeRequest {
   // The codec reads a map with a key other than text as a Map, and one with text keys only as an object.
   if (typeof params !== 'object' || params === null || params instanceof Map || Array.isArray(params))
     throw new TypeError('Request params is not a map from text');
+  const where = nonFiniteNumberAt(params, 'params');
+  if (where) throw new TypeError(notFiniteMessage(where));
   return { url, method, params: params as Record<string, unknown> };
 }
 
