@@ -12,6 +12,8 @@ export const TOKEN_NOTICE = 'token:';
 // past this many the rest are parsed each time.
 const MAX_STATEMENTS = 1000;
 const RELISTEN_MS = 1000;
+// A database that does not take a connection within this long counts as away: the request is refused.
+const CONNECT_TIMEOUT_MS = 5000;
 
 /**
  * Hands Kysely connections that prepare each statement once per connection: the same SQL text always runs
@@ -31,10 +33,20 @@ function preparingPool(pool: pg.Pool): PostgresPool {
   return {
     async connect() {
       const client = await pool.connect();
+      // A connection that breaks while in use (dropped by the database, or the database gone) fails the
+      // queries it runs; without a listener its error event would end the process.
+      let broken = false;
+      const onError = () => {
+        broken = true;
+      };
+      client.on('error', onError);
       const preparing = {
         query: (text: string, values: readonly unknown[]) =>
           client.query({ name: nameOf(text), text, values: [...values] }),
-        release: (destroy?: boolean) => client.release(destroy),
+        release: (destroy?: boolean) => {
+          client.removeListener('error', onError);
+          client.release(destroy || broken);
+        },
       };
       // Kysely's client type also names the cursor form of query, which it uses only for streams.
       return preparing as unknown as PostgresPoolClient;
@@ -67,10 +79,11 @@ class ChangeListener {
   }
 
   async add(watcher: ChangeWatcher): Promise<() => Promise<void>> {
-    this.#starting ??= this.#listen();
+    // A process may start while the database is away: it listens once the database is back.
+    this.#starting ??= this.#listen().catch(() => this.#relistenLater());
     await this.#starting;
     this.#watchers.add(watcher);
-    watcher.hearing(true);
+    watcher.hearing(this.#client !== undefined);
     return () => {
       this.#watchers.delete(watcher);
       return Promise.resolve();
@@ -86,7 +99,7 @@ class ChangeListener {
   }
 
   async #listen(): Promise<void> {
-    const next = new pg.Client({ connectionString: this.#url });
+    const next = new pg.Client({ connectionString: this.#url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
     const lost = () => {
       if (this.#client !== next) return;
       this.#client = undefined;
@@ -106,6 +119,10 @@ class ChangeListener {
       await next.end().catch(() => undefined);
       throw error;
     }
+    if (this.#stopped) {
+      await next.end();
+      return;
+    }
     this.#client = next;
     for (const watcher of this.#watchers) watcher.hearing(true);
   }
@@ -119,7 +136,7 @@ class ChangeListener {
 }
 
 export function openPostgres(url: string): StudyDatabase {
-  const pool = new pg.Pool({ connectionString: url });
+  const pool = new pg.Pool({ connectionString: url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
   // A pooled connection that breaks while idle is dropped; the next query opens a new one.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });

@@ -34,24 +34,33 @@ export async function storeToken(db: Kysely<Database>, userId: number, token: st
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
-  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  return match?.[1] ?? null;
+  if (!header || header.length > MAX_TOKEN_LENGTH + 32) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  const token = match?.[1];
+  return token && token.length <= MAX_TOKEN_LENGTH ? token : null;
 }
 
 const PUBLIC_PATHS = new Set(['/api/health']);
 const KEPT_HASHES = 10_000;
+/** Far longer than any token the system hands out; a longer one is refused before it is hashed. */
+export const MAX_TOKEN_LENGTH = 512;
 
-/** The hashes of the tokens sent lately: hashing costs more than the rest of the check. */
+/**
+ * The hashes of tokens that signed in lately: hashing costs more than the rest of the check. A token that
+ * did not sign in is never kept, so that sending wrong ones costs the server no memory.
+ */
 class TokenHashes {
   readonly #hashes = new Map<string, string>();
 
   of(token: string): string {
-    const known = this.#hashes.get(token);
-    if (known !== undefined) return known;
+    return this.#hashes.get(token) ?? hashToken(token);
+  }
+
+  /** Keeps the hash of a token that signed in. */
+  keep(token: string, hash: string): void {
+    if (this.#hashes.has(token)) return;
     if (this.#hashes.size >= KEPT_HASHES) this.#hashes.clear();
-    const hash = hashToken(token);
     this.#hashes.set(token, hash);
-    return hash;
   }
 }
 
@@ -88,10 +97,14 @@ export async function installAuth(app: FastifyInstance, database: StudyDatabase)
     users.userOf(tokenHash, async () => (await tokenUser(db, { tokenHash }))[0]?.user_id);
   const checkToken: onRequestHookHandler = (request, reply, done) => {
     const token = bearerToken(request);
-    const tokenHash = token ? hashes.of(token) : null;
-    const known = tokenHash ? users.known(tokenHash) : undefined;
-    if (known !== undefined || !tokenHash) signIn(request, reply, done, known);
-    else lookUp(tokenHash).then((userId) => signIn(request, reply, done, userId), done);
+    if (!token) return signIn(request, reply, done, undefined);
+    const tokenHash = hashes.of(token);
+    const known = users.known(tokenHash);
+    if (known !== undefined) return signIn(request, reply, done, known);
+    lookUp(tokenHash).then((userId) => {
+      if (userId !== undefined) hashes.keep(token, tokenHash);
+      signIn(request, reply, done, userId);
+    }, done);
   };
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/') || PUBLIC_PATHS.has(route.url)) return;
