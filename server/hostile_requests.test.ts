@@ -6,7 +6,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from './http/envelope.ts';
-import { MAX_TOKEN_LENGTH } from './http/auth.ts';
+import { MAX_TOKEN_LENGTH } from './http/token_hashes.ts';
 import { NUL_MESSAGE } from './http/strict_input.ts';
 import { MALFORMED_UPLOAD_MESSAGE } from './areas/uploads/uploads_routes.ts';
 import { DEMO_TOKEN, startTestServer } from './test_support/test_server.ts';

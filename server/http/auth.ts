@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type {
   FastifyInstance,
   FastifyReply,
@@ -11,17 +10,15 @@ import type { Database, StudyDatabase } from '../db/database.ts';
 import { preparedQuery } from '../db/prepared_query.ts';
 import type { QueryValue } from '../db/prepared_query.ts';
 import { refuse, ReturnCode } from './envelope.ts';
+import { hashToken, MAX_TOKEN_LENGTH } from './token_hashes.ts';
 import { SignedInUsers } from './signed_in_users.ts';
+import { TokenHashes } from './token_hashes.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set for every /api/ request that gets past the token check. */
     userId: number;
   }
-}
-
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 export async function storeToken(db: Kysely<Database>, userId: number, token: string): Promise<void> {
@@ -41,29 +38,6 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 const PUBLIC_PATHS = new Set(['/api/health']);
-const KEPT_HASHES = 10_000;
-/** Far longer than any token the system hands out; a longer one is refused before it is hashed. */
-export const MAX_TOKEN_LENGTH = 512;
-
-/**
- * The hashes of tokens that signed in lately: hashing costs more than the rest of the check. A token that
- * did not sign in is never kept, so that sending wrong ones costs the server no memory.
- */
-class TokenHashes {
-  readonly #hashes = new Map<string, string>();
-
-  of(token: string): string {
-    return this.#hashes.get(token) ?? hashToken(token);
-  }
-
-  /** Keeps the hash of a token that signed in. */
-  keep(token: string, hash: string): void {
-    if (this.#hashes.has(token)) return;
-    if (this.#hashes.size >= KEPT_HASHES) this.#hashes.clear();
-    this.#hashes.set(token, hash);
-  }
-}
-
 const tokenUser = preparedQuery((db, value: QueryValue<{ tokenHash: string }>) =>
   db.selectFrom('user_tokens').select('user_id').where('token_hash', '=', value('tokenHash')),
 );

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeMessage, encodeMessage, MAX_MESSAGE_BYTES, MAX_NESTING, MessageCodecError } from './message_codec.ts';
+import {
+  decodeMessage,
+  encodeMessage,
+  MAX_MESSAGE_BYTES,
+  MAX_NESTING,
+  MessageCodecError,
+} from './message_codec.ts';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -203,7 +209,9 @@ describe('decodeMessage', () => {
 describe('the size limit', () => {
   // A text of n bytes is its tag, its five-byte size and the bytes.
   const textOf = (bytes: number) => 'x'.repeat(bytes - 6);
-  const tooLarge = new RegExp(`^Message too large: ${MAX_MESSAGE_BYTES + 1} bytes, more than ${MAX_MESSAGE_BYTES}$`);
+  const tooLarge = new RegExp(
+    `^Message too large: ${MAX_MESSAGE_BYTES + 1} bytes, more than ${MAX_MESSAGE_BYTES}$`,
+  );
 
   it('writes and reads a message of exactly the limit', () => {
     const message = encodeMessage(textOf(MAX_MESSAGE_BYTES));
