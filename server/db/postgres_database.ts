@@ -33,26 +33,28 @@ function preparingPool(pool: pg.Pool): PostgresPool {
   return {
     async connect() {
       const client = await pool.connect();
-      // A connection that breaks while in use (dropped by the database, or the database gone) fails the
-      // queries it runs; without a listener its error event would end the process.
-      let broken = false;
-      const onError = () => {
-        broken = true;
-      };
-      client.on('error', onError);
       const preparing = {
         query: (text: string, values: readonly unknown[]) =>
           client.query({ name: nameOf(text), text, values: [...values] }),
-        release: (destroy?: boolean) => {
-          client.removeListener('error', onError);
-          client.release(destroy || broken);
-        },
+        release: (destroy?: boolean) => client.release(destroy),
       };
       // Kysely's client type also names the cursor form of query, which it uses only for streams.
       return preparing as unknown as PostgresPoolClient;
     },
     end: () => pool.end(),
   };
+}
+
+/**
+ * A pool's connection that is never without an error listener, from its first byte on: one the database
+ * drops (while idle, while in use, or in the very read that finished connecting it) fails the queries it
+ * runs and leaves the pool when released; without a listener its error event would end the process.
+ */
+class PooledClient extends pg.Client {
+  constructor(config?: pg.ClientConfig) {
+    super(config);
+    this.on('error', () => undefined);
+  }
 }
 
 function changeOf(payload: string): Change | null {
@@ -136,7 +138,11 @@ class ChangeListener {
 }
 
 export function openPostgres(url: string): StudyDatabase {
-  const pool = new pg.Pool({ connectionString: url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  const pool = new pg.Pool({
+    connectionString: url,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    Client: PooledClient,
+  });
   // A pooled connection that breaks while idle is dropped; the next query opens a new one.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
