@@ -2,7 +2,7 @@ import { test as sharedServerTest, expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { faultKinds } from '../host/faults.ts';
 import type { FaultKind } from '../host/faults.ts';
-import { openRoute, pressBackKey } from './support/dev_host.ts';
+import { clearFault, openRoute, pressBackKey } from './support/dev_host.ts';
 import { test as freshServerTest } from './support/fresh_server.ts';
 
 /**
@@ -24,20 +24,6 @@ const progress = (page: Page) =>
     .first();
 const closed = (page: Page) => page.getByText('The module closed its last page.');
 const text = (page: Page, pattern: RegExp) => screen(page).getByText(pattern).first();
-
-/**
- * Clears the fault in the dev host's panel. A modal dialog of the module may have hidden the rest of the
- * document from pointer and screen reader, so the panel is reached by its markup.
- */
-async function clearFault(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'F', ctrlKey: true, shiftKey: true })),
-  );
-  const panel = page.locator('form.host-panel');
-  await panel.locator('select[aria-describedby="host-fault-description"]').selectOption('');
-  await panel.locator('button', { hasText: 'Close' }).dispatchEvent('click');
-  await expect(panel).toHaveCount(0);
-}
 
 async function authorised(page: Page, method: 'GET' | 'POST', path: string, data?: object): Promise<void> {
   const headers = { Authorization: 'Bearer demo-token' };
