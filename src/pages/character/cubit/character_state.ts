@@ -24,6 +24,8 @@ export class CharacterState extends BaseState {
   configMap: AvatarOutfit = new Map<string, AvatarElementItem>();
   /** A load of categories and elements has finished. */
   isLoaded = false;
+  /** A save runs: the outfit is fixed until it ends, so that what is stored is what was captured. */
+  isSaving = false;
 
   static init(): CharacterState {
     return new CharacterState(ViewState.loading);
@@ -42,6 +44,7 @@ export class CharacterState extends BaseState {
     copy.rawCategoryList = this.rawCategoryList;
     copy.configMap = this.configMap;
     copy.isLoaded = this.isLoaded;
+    copy.isSaving = this.isSaving;
     return copy;
   }
 }

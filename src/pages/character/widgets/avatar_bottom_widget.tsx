@@ -20,16 +20,20 @@ export function isWorn(element: AvatarElementItem, outfit: AvatarOutfit): boolea
 export function AvatarBottomWidget({
   items,
   configMap,
+  inert,
   onTap,
 }: {
   items: readonly AvatarElementItem[];
   configMap: AvatarOutfit;
+  /** Takes no taps (the outfit is fixed for a save). */
+  inert: boolean;
   onTap: (element: AvatarElementItem) => void;
 }) {
   const keys = listKeys(items, (element) => String(element.id));
   return (
     <div
       data-testid="avatar-elements"
+      inert={inert}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       <div
