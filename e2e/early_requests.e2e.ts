@@ -27,6 +27,8 @@ async function asDemoUser(page: Page, path: string, data: object): Promise<void>
 const DIALOG_LIST = 'api/questionStudy/getDialogList';
 const CHAPTER_COURSE = 'api/questionStudy/getChapterCourse';
 const chat = (page: Page) => page.getByTestId('class-chat-list');
+/** A fresh chapter plays its first line 1.5 s after the chat has come. */
+const FIRST_LINE = { timeout: 1500 + 8000 };
 
 // Each page's code comes before the tool that sends its first requests ahead; every first request still goes
 // out once, and what the page shows after an action is the server's state after it.
@@ -102,7 +104,7 @@ test.describe('a page whose code comes before its early requests', () => {
     const sent = serverRequests(page);
     await holdRequestToolBehindPageCode(page, DIALOG_LIST);
     await openRoute(page, '/class', { chapterId: 1, courseId: 1 });
-    await expect(chat(page).getByText(/\S/).first()).toBeVisible();
+    await expect(chat(page).getByText(/\S/).first()).toBeVisible(FIRST_LINE);
     expect([count(sent, DIALOG_LIST), count(sent, CHAPTER_COURSE)]).toEqual([1, 1]);
   });
 
@@ -122,7 +124,7 @@ test.describe('a page whose code comes before its early requests', () => {
     const asked = page.waitForRequest((request) => request.url().includes(DIALOG_LIST));
     await page.locator('#study-module').getByRole('button', { name: '重试' }).click();
     await asked;
-    await expect(chat(page).getByText(/\S/).first()).toBeVisible();
+    await expect(chat(page).getByText(/\S/).first()).toBeVisible(FIRST_LINE);
     await expect(page.getByText('课程加载失败，请检查网络后重试')).toHaveCount(0);
     expect(count(sent, DIALOG_LIST)).toBe(1);
   });
