@@ -12,14 +12,14 @@ import { defaultSystemBarsStyle, systemBars } from '../../platform/system_bars/s
 import { WindowTool } from '../../tool/window_tool.ts';
 import { AlertButton, VeskAlertView } from '../../widgets/alert_widget.tsx';
 import { PageErrorWidget } from '../../widgets/page_error_widget.tsx';
-import { AvatarTopPreviewView } from '../../widgets/avatar/avatar_top_preview_view.tsx';
-import { AvatarCategoryModel } from '../../widgets/avatar/model/avatar_category_model.ts';
+import { AvatarTopPreviewView } from '../../avatar/preview/avatar_top_preview_view.tsx';
+import { AvatarCategoryModel } from '../../avatar/model/avatar_category_model.ts';
 import {
   errorText,
   ScreenshotException,
   ScreenshotProvider,
   ScreenshotProviderContext,
-} from '../../widgets/avatar/screenshot/screenshot_provider.ts';
+} from '../../avatar/capture/screenshot_provider.ts';
 import { CharacterCubit } from './cubit/character_cubit.ts';
 import type { CharacterState } from './cubit/character_state.ts';
 import { CharacterColors } from './values/character_style.ts';

@@ -3,7 +3,7 @@ import { ViewState } from '../../../base/base_page_cubit.ts';
 import { categoryJson, CharacterWardrobe, elementJson } from '../../../test_support/character_fixtures.ts';
 import { envelope, hostError, installFakeHost } from '../../../test_support/fake_host.ts';
 import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
-import { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
+import { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
 import { RequestPrefetch } from '../../../network/request_prefetch.ts';
 import { characterFirstRequests } from '../character_first_requests.ts';
 import { CharacterCubit } from './character_cubit.ts';

@@ -3,12 +3,12 @@ import type { BaseResponseModel } from '../../../base/base_response_model.ts';
 import { asJsonMap } from '../../../base/json_fields.ts';
 import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
 import { debugLog } from '../../../platform/log/debug_log.ts';
-import { sortByLayerLevel } from '../../../widgets/avatar/avatar_layer_builder.ts';
-import { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
-import { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
-import { AvatarElementModel } from '../../../widgets/avatar/model/avatar_element_model.ts';
-import type { LayerInfoItem } from '../../../widgets/avatar/model/layer_info_item.ts';
-import { exceptionText } from '../../../widgets/avatar/screenshot/screenshot_provider.ts';
+import { sortByLayerLevel } from '../../../avatar/layers/avatar_layer_builder.ts';
+import { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
+import { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
+import { AvatarElementModel } from '../../../avatar/model/avatar_element_model.ts';
+import type { LayerInfoItem } from '../../../avatar/model/layer_info_item.ts';
+import { exceptionText } from '../../../avatar/capture/screenshot_provider.ts';
 import { CharacterState } from './character_state.ts';
 import { AVATAR_CATEGORY_URL as CATEGORY_URL } from '../character_first_requests.ts';
 

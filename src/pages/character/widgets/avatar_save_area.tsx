@@ -2,7 +2,7 @@ import { argb } from '../../../platform/style/color.ts';
 import {
   useIsGeneratingScreenshot,
   useScreenshotProvider,
-} from '../../../widgets/avatar/screenshot/screenshot_provider.ts';
+} from '../../../avatar/capture/screenshot_provider.ts';
 import { CharacterColors, CharacterImages } from '../values/character_style.ts';
 import './avatar_save_area.css';
 

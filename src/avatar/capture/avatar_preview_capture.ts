@@ -1,17 +1,17 @@
-import { canvasToPng, cropScaled, newCanvas, pngToImage } from '../../../platform/capture/canvas_image.ts';
-import type { PixelRect } from '../../../platform/capture/canvas_image.ts';
-import { writeTempFile } from '../../../platform/files/temp_files.ts';
-import { loadNetworkImage } from '../../../platform/images/image_cache.ts';
-import { debugLog } from '../../../platform/log/debug_log.ts';
-import { argb } from '../../../platform/style/color.ts';
+import { canvasToPng, cropScaled, newCanvas, pngToImage } from '../../platform/capture/canvas_image.ts';
+import type { PixelRect } from '../../platform/capture/canvas_image.ts';
+import { writeTempFile } from '../../platform/files/temp_files.ts';
+import { loadNetworkImage } from '../../platform/images/image_cache.ts';
+import { debugLog } from '../../platform/log/debug_log.ts';
+import { argb } from '../../platform/style/color.ts';
 import {
   BROKEN_PICTURE_BACKGROUND,
   BROKEN_PICTURE_COLOR,
   BROKEN_PICTURE_PATH,
   BROKEN_PICTURE_SIZE,
-} from '../broken_picture_icon.tsx';
-import { containRect, coverRect } from '../avatar_preview_layout.ts';
-import type { AvatarPreviewLayout, Rect } from '../avatar_preview_layout.ts';
+} from '../layers/broken_picture_icon.tsx';
+import { containRect, coverRect } from '../layers/avatar_preview_layout.ts';
+import type { AvatarPreviewLayout, Rect } from '../layers/avatar_preview_layout.ts';
 import { errorText, ScreenshotException } from './screenshot_provider.ts';
 
 /** Pixels per layout unit of the full picture: a 375 × 280 preview gives 750 × 560. */

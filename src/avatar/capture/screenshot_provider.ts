@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { BroadcastStream } from '../../../platform/listenable/broadcast_stream.ts';
-import { Listenable } from '../../../platform/listenable/listenable.ts';
+import { BroadcastStream } from '../../platform/listenable/broadcast_stream.ts';
+import { Listenable } from '../../platform/listenable/listenable.ts';
 import { ScreenshotEvent } from './screenshot_event.ts';
 import { ScreenshotResult } from './screenshot_result.ts';
 

@@ -2,19 +2,23 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../../platform/images/network_image.tsx';
 import { ImageSizeTool } from '../../tool/image_size_tool.ts';
 import type { ImageSize } from '../../tool/image_size_tool.ts';
-import { layoutAvatarPreview, measurableLayerUrls, PREVIEW_ASPECT_RATIO } from './avatar_preview_layout.ts';
-import type { AvatarPreviewLayout } from './avatar_preview_layout.ts';
-import { BrokenLayerPicture } from './broken_picture_icon.tsx';
-import type { LayerInfoItem } from './model/layer_info_item.ts';
+import {
+  layoutAvatarPreview,
+  measurableLayerUrls,
+  PREVIEW_ASPECT_RATIO,
+} from '../layers/avatar_preview_layout.ts';
+import type { AvatarPreviewLayout } from '../layers/avatar_preview_layout.ts';
+import { BrokenLayerPicture } from '../layers/broken_picture_icon.tsx';
+import type { LayerInfoItem } from '../model/layer_info_item.ts';
 import {
   captureAndSave,
   captureCenterScreenshot,
   captureFullScreenshot,
   timed,
-} from './screenshot/avatar_preview_capture.ts';
-import { errorText, useScreenshotProvider } from './screenshot/screenshot_provider.ts';
-import type { ScreenshotProvider } from './screenshot/screenshot_provider.ts';
-import { ScreenshotResult } from './screenshot/screenshot_result.ts';
+} from '../capture/avatar_preview_capture.ts';
+import { errorText, useScreenshotProvider } from '../capture/screenshot_provider.ts';
+import type { ScreenshotProvider } from '../capture/screenshot_provider.ts';
+import { ScreenshotResult } from '../capture/screenshot_result.ts';
 
 /** Lets the latest redraw reach the screen before a capture reads it. */
 const CAPTURE_DELAY_MS = 50;
