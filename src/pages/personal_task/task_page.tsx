@@ -54,24 +54,16 @@ export class TaskPage extends BasePage {
   }
 }
 
-class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> implements LivenessHandle {
+class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> {
   protected readonly cubitType = TaskCubit;
-  private _mounted = false;
-
-  /** Whether the page is still on screen, for work that finishes after it may have closed. */
-  get mounted(): boolean {
-    return this._mounted;
-  }
 
   override initState(): void {
     super.initState();
-    this._mounted = true;
     this._applySystemUI();
     this.timers.afterFrame(() => this.refreshData());
   }
 
   override dispose(): void {
-    this._mounted = false;
     this._resetSystemUI();
     super.dispose();
   }
@@ -100,7 +92,7 @@ class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> i
       const coins = items.reduce((sum, item) => sum + item.count, 0);
       this.cubit.clearObtainItems();
       void TaskObtainRewardDialog.show(this.overlay, items).then(() => {
-        if (this._mounted) Toast.text(`获得金币*${coins}`);
+        if (this.mounted) Toast.text(`获得金币*${coins}`);
       });
     }
   };
