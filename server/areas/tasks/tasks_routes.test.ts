@@ -94,7 +94,9 @@ describe('daily tasks', () => {
       myNote: { id: number } | null;
       otherNoteList: { list: { id: number; isLiked: boolean }[] };
     }>('/api/questionNote/list', { ...SEED_QUESTION, pageNum: 1, pageSize: 10 });
-    const noteId = own ? notes.result!.myNote!.id : notes.result!.otherNoteList.list.find((n) => !n.isLiked)!.id;
+    const noteId = own
+      ? notes.result!.myNote!.id
+      : notes.result!.otherNoteList.list.find((n) => !n.isLiked)!.id;
     for (const status of steps) {
       expect((await server.post('/api/questionNote/operate', { noteId, status })).returncode).toBe(0);
     }
