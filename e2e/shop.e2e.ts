@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { devHostUrl } from './support/dev_host.ts';
 import type { DevHostOptions } from './support/dev_host.ts';
 import { test } from './support/fresh_server.ts';
+import { expectBarrierTakesEveryTap } from './support/modal_barrier.ts';
 
 const TOKEN = { Authorization: 'Bearer demo-token' };
 
@@ -256,4 +257,14 @@ test('a failed goods load after a tab tap keeps the goods and says "商品加载
   await parentTab(page, '发型').click();
   await expect(page.getByText('商品加载失败')).toBeVisible();
   expect(await gridNames(page)).toEqual(before);
+});
+
+test('nothing under the buy dialog or the try-on takes a tap', async ({ page }) => {
+  await openShop(page);
+  await expectBarrierTakesEveryTap(page, () => card(page, '新春福气套').click(), buyDialog(page));
+  await expectBarrierTakesEveryTap(
+    page,
+    () => card(page, '新春福气套').getByRole('button', { name: '试穿' }).click(),
+    page.getByTestId('shop-preview-dialog'),
+  );
 });

@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { devHostUrl } from './support/dev_host.ts';
 import { test } from './support/fresh_server.ts';
+import { expectBarrierTakesEveryTap } from './support/modal_barrier.ts';
 
 /** The token the dev host sends for the demo user unless changed in its panel. */
 const DEMO_AUTH = { Authorization: 'Bearer demo-token' };
@@ -238,4 +239,30 @@ test('the back button closes the page', async ({ page }) => {
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(page.getByTestId('task-page')).toHaveCount(0);
+});
+
+test('nothing under the reward dialog takes a tap', async ({ page, request }) => {
+  const user = new DemoUser(request);
+  await user.writeNote();
+  await user.saveAvatar();
+  await user.buySomething();
+  await user.claimFinishedTasks();
+  // Every claim gets the first claim's reply and the track stays as it was, so the dialog opens again.
+  for (const url of ['**/api/task/getAward', '**/api/task/getAwardList']) {
+    let first: { status: number; body: Buffer } | undefined;
+    await page.route(url, async (route) => {
+      if (!first) {
+        const response = await route.fetch();
+        first = { status: response.status(), body: await response.body() };
+      }
+      await route.fulfill({ status: first.status, body: first.body, contentType: 'application/json' });
+    });
+  }
+  await openTasks(page);
+  await expectBarrierTakesEveryTap(
+    page,
+    () => milestones(page).nth(0).click(),
+    page.getByTestId('task-obtain-dialog'),
+    { panel: null },
+  );
 });
