@@ -243,7 +243,10 @@ test('a failed first load offers "重试", which loads the shop', async ({ page 
     failures-- > 0 ? route.fulfill({ status: 502, body: 'Bad gateway' }) : route.continue(),
   );
   await page.goto(devHostUrl('/shop'));
-  await page.getByRole('button', { name: '重试' }).click();
+  const retry = page.getByRole('button', { name: '重试' });
+  await expect(retry).toHaveCSS('font-size', '16px');
+  await expect(retry).toHaveCSS('font-weight', '500');
+  await retry.click();
   await expect(page.getByTestId('shop-goods-card').first()).toBeVisible();
   await expect(coins(page)).toHaveText('500');
 });
