@@ -271,3 +271,27 @@ test('nothing under the buy dialog or the try-on takes a tap', async ({ page }) 
     page.getByTestId('shop-preview-dialog'),
   );
 });
+
+test('a row of four bought items fits the screen', async ({ page }) => {
+  // The set gives three elements; the reply names five, a full row and one more.
+  await page.route('**/api/goods/createOrder?*', async (route) => {
+    const body = (await (await route.fetch()).json()) as { result: Record<string, unknown[]> };
+    const key = ['avatarElementGoodsVos', 'avatarElementVos', 'avatarElementInfos'].find(
+      (name) => body.result[name] != null,
+    )!;
+    const elements = body.result[key]!;
+    body.result[key] = [...elements, ...elements].slice(0, 5);
+    await route.fulfill({ json: body });
+  });
+  await openShop(page);
+  await buyFromDialog(page, '新春福气套');
+  const items = page.getByTestId('shop-obtain-dialog').getByTestId('shop-obtain-item');
+  await expect(items).toHaveCount(5);
+  const boxes = await items.evaluateAll((all) => all.map((item) => item.getBoundingClientRect().toJSON()));
+  expect(boxes.slice(0, 4).map((box: DOMRect) => box.y)).toEqual(Array(4).fill(boxes[0].y));
+  for (const box of boxes as DOMRect[]) {
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(375);
+  }
+  await page.screenshot({ path: '/work/shots/taskshop/shop_obtain_row.png' });
+});
