@@ -295,3 +295,19 @@ test('a row of four bought items fits the screen', async ({ page }) => {
   }
   await page.screenshot({ path: '/work/shots/taskshop/shop_obtain_row.png' });
 });
+
+test('a good both timed and discounted shows its countdown clear of its badge', async ({ page }) => {
+  await openShop(page);
+  const set = card(page, '新春福气套');
+  const countdown = (await set.getByTestId('shop-countdown').boundingBox())!;
+  const badge = (await set.getByTestId('shop-discount-badge').boundingBox())!;
+  await expect(set.getByTestId('shop-discount-badge')).toHaveCSS('font-size', '8px');
+  await expect(set.getByTestId('shop-countdown')).toHaveCSS('font-size', '9px');
+  const apart =
+    badge.y >= countdown.y + countdown.height ||
+    countdown.y >= badge.y + badge.height ||
+    badge.x >= countdown.x + countdown.width ||
+    countdown.x >= badge.x + badge.width;
+  expect(apart).toBe(true);
+  await page.screenshot({ path: '/work/shots/taskshop/shop_countdown_badge.png' });
+});
