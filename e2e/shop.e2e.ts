@@ -15,7 +15,7 @@ async function openShop(page: Page, options?: DevHostOptions): Promise<void> {
 
 const card = (page: Page, name: string) => page.getByTestId('shop-goods-card').and(page.getByLabel(name));
 const parentTab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name });
+  page.getByRole('tablist', { name: '分类', exact: true }).getByRole('tab', { name });
 const subTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '子分类' }).getByRole('tab', { name });
 const gridNames = (page: Page) =>
@@ -310,4 +310,34 @@ test('a good both timed and discounted shows its countdown clear of its badge', 
     countdown.x >= badge.x + badge.width;
   expect(apart).toBe(true);
   await page.screenshot({ path: '/work/shots/taskshop/shop_countdown_badge.png' });
+});
+
+test('quick taps on 服装, 发型, 帽子 with slow loads end on the hats, whichever load answers last', async ({
+  page,
+}) => {
+  await openShop(page);
+  // The clothes load holds the other two back; then the hair load answers after the hats.
+  let tapsDone!: () => void;
+  const taps = new Promise<void>((resolve) => (tapsDone = resolve));
+  let hatsDone!: () => void;
+  const hats = new Promise<void>((resolve) => (hatsDone = resolve));
+  await page.route('**/api/goods/getList?*', async (route) => {
+    const categoryId = new URL(route.request().url()).searchParams.get('categoryId');
+    if (categoryId === '11') await taps;
+    if (categoryId === '21') await hats;
+    await route.continue();
+    if (categoryId === '41') hatsDone();
+  });
+  const hairAnswered = page.waitForResponse((r) => r.url().includes('categoryId=21'));
+  for (const name of ['服装', '发型', '帽子']) await parentTab(page, name).click();
+  tapsDone();
+  await hairAnswered;
+  // Two frames for the late reply to reach the grid, had it been let through.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(parentTab(page, '帽子')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => gridNames(page)).toContain('草帽');
+  expect(await gridNames(page)).not.toContain('蓬松卷发');
+  await page.screenshot({ path: '/work/shots/taskshop/shop_quick_tabs.png' });
 });
