@@ -188,6 +188,24 @@ test('reached milestones claim together, show what they gave, then the coins as 
   await expect(badges).toHaveCount(0);
 });
 
+test('a tap on any of the reward track’s margins closes the tooltip', async ({ page }) => {
+  await openTasks(page);
+  const box = (await page.locator('.task-track').boundingBox())!;
+  // Halfway into the left, top, right and bottom margins (12, 16, 12 and 4 wide).
+  const margins: [string, number, number][] = [
+    ['left', box.x - 6, box.y + box.height / 2],
+    ['top', box.x + box.width / 2, box.y - 8],
+    ['right', box.x + box.width + 6, box.y + box.height / 2],
+    ['bottom', box.x + box.width / 2, box.y + box.height + 2],
+  ];
+  for (const [side, x, y] of margins) {
+    await milestones(page).nth(3).click();
+    await expect(page.getByRole('tooltip')).toBeVisible();
+    await page.mouse.click(x, y);
+    await expect(page.getByRole('tooltip'), `tap on the ${side} margin`).toHaveCount(0);
+  }
+});
+
 test('the finished day covers the list with its message, and the list takes no taps', async ({
   page,
   request,
