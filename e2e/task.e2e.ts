@@ -188,6 +188,47 @@ test('reached milestones claim together, show what they gave, then the coins as 
   await expect(badges).toHaveCount(0);
 });
 
+test('a quick second tap on "领取" claims nothing that moved under the finger', async ({ page, request }) => {
+  const user = new DemoUser(request);
+  await user.writeNote();
+  await user.saveAvatar();
+  await openTasks(page);
+  const claimed: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('api/task/getObtainPoint'))
+      claimed.push(new URL(sent.url()).searchParams.get('taskId')!);
+  });
+  // Holds every row slide where it starts, so the second tap surely meets the re-sorted list mid-move.
+  await page.evaluate(() => {
+    new MutationObserver(() => document.getAnimations().forEach((move) => move.pause())).observe(document, {
+      subtree: true,
+      attributeFilter: ['data-moving'],
+    });
+  });
+  const titles = rows(page).locator('.task-item__title');
+  await expect(titles.first()).toHaveText('写1条学习笔记');
+  const button = (await rows(page).first().getByRole('button', { name: '领取' }).boundingBox())!;
+  const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+  await page.mouse.click(x, y);
+  // The list re-sorts: the avatar task now sits under the finger.
+  await expect(titles.first()).toHaveText('保存一次新装扮');
+  await page.mouse.click(x, y);
+  await page.evaluate(() => document.getAnimations().forEach((move) => move.finish()));
+  await expect(page.locator('[data-moving]')).toHaveCount(0);
+  const list = await request.post('/api/task/list', {
+    headers: DEMO_AUTH,
+    data: { pageNum: 1, pageSize: 20 },
+  });
+  const tasks = ((await list.json()) as Envelope<{ list: { description: string; status: number }[] }>).result
+    .list;
+  expect(tasks.find((task) => task.description === '保存一次新装扮')?.status).toBe(1);
+  expect(claimed).toHaveLength(1);
+  // Once settled, the row under the finger takes the tap.
+  await page.mouse.click(x, y);
+  await expect(rows(page).getByRole('button', { name: '领取' })).toHaveCount(0);
+  expect(claimed).toHaveLength(2);
+});
+
 test('a tap on any of the reward track’s margins closes the tooltip', async ({ page }) => {
   await openTasks(page);
   const box = (await page.locator('.task-track').boundingBox())!;
