@@ -68,7 +68,7 @@ for (const { launcher, testId, shot } of [
     await halfway(page);
     // The top strip, where the launcher's bar is, belongs to the incoming page all across.
     expect(await topPageOwns(page, [20, 187, 355])).toEqual([true, true, true]);
-    await page.screenshot({ path: `/work/shots/taskshop/${shot}` });
+    await page.screenshot({ path: test.info().outputPath(shot) });
     await finishSlides(page);
     await expect(page.getByRole('heading', { name: '首页' })).toBeHidden();
 

@@ -293,7 +293,7 @@ test('a row of four bought items fits the screen', async ({ page }) => {
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.right).toBeLessThanOrEqual(375);
   }
-  await page.screenshot({ path: '/work/shots/taskshop/shop_obtain_row.png' });
+  await page.screenshot({ path: test.info().outputPath('shop_obtain_row.png') });
 });
 
 test('a good both timed and discounted shows its countdown clear of its badge', async ({ page }) => {
@@ -309,7 +309,7 @@ test('a good both timed and discounted shows its countdown clear of its badge', 
     badge.x >= countdown.x + countdown.width ||
     countdown.x >= badge.x + badge.width;
   expect(apart).toBe(true);
-  await page.screenshot({ path: '/work/shots/taskshop/shop_countdown_badge.png' });
+  await page.screenshot({ path: test.info().outputPath('shop_countdown_badge.png') });
 });
 
 test('quick taps on 服装, 发型, 帽子 with slow loads end on the hats, whichever load answers last', async ({
@@ -339,5 +339,5 @@ test('quick taps on 服装, 发型, 帽子 with slow loads end on the hats, whic
   await expect(parentTab(page, '帽子')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => gridNames(page)).toContain('草帽');
   expect(await gridNames(page)).not.toContain('蓬松卷发');
-  await page.screenshot({ path: '/work/shots/taskshop/shop_quick_tabs.png' });
+  await page.screenshot({ path: test.info().outputPath('shop_quick_tabs.png') });
 });
