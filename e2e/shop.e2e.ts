@@ -287,9 +287,11 @@ test('a row of four bought items fits the screen', async ({ page }) => {
   await buyFromDialog(page, '新春福气套');
   const items = page.getByTestId('shop-obtain-dialog').getByTestId('shop-obtain-item');
   await expect(items).toHaveCount(5);
-  const boxes = await items.evaluateAll((all) => all.map((item) => item.getBoundingClientRect().toJSON()));
-  expect(boxes.slice(0, 4).map((box: DOMRect) => box.y)).toEqual(Array(4).fill(boxes[0].y));
-  for (const box of boxes as DOMRect[]) {
+  const boxes = await items.evaluateAll((all) =>
+    all.map((item) => item.getBoundingClientRect()).map(({ y, left, right }) => ({ y, left, right })),
+  );
+  expect(boxes.slice(0, 4).map((box) => box.y)).toEqual(Array(4).fill(boxes[0]!.y));
+  for (const box of boxes) {
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.right).toBeLessThanOrEqual(375);
   }
