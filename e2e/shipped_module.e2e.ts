@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { SHIPPED_DIR } from '../scripts/ship_module.ts';
+import { SHIPPED_DIR } from '../tooling/shipped_module.ts';
 import { e2eDist } from './support/e2e_build.ts';
 
 const shipped = resolve(e2eDist, SHIPPED_DIR);

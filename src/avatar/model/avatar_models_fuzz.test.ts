@@ -1,15 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asJsonMap, JsonTypeError } from '../../../base/json_fields.ts';
-import {
-  checkDecoder,
-  DECODER_RUNS,
-  FUZZ_TIMEOUT,
-  SEED,
-  shapedJson,
-} from '../../../test_support/json_fuzz.ts';
-import { avatarCategoryShape, avatarElementShape } from '../../../test_support/avatar_json_shapes.ts';
-import type { DecoderCase } from '../../../test_support/json_fuzz.ts';
+import { asJsonMap, JsonTypeError } from '../../base/json_fields.ts';
+import { checkDecoder, DECODER_RUNS, FUZZ_TIMEOUT, SEED, shapedJson } from '../../test_support/json_fuzz.ts';
+import { avatarCategoryShape, avatarElementShape } from '../../test_support/avatar_json_shapes.ts';
+import type { DecoderCase } from '../../test_support/json_fuzz.ts';
 import { AvatarCategoryModel, MAX_CATEGORY_DEPTH } from './avatar_category_model.ts';
 import { AvatarElementItem } from './avatar_element_item.ts';
 

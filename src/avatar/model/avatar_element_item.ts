@@ -1,6 +1,6 @@
-import { isJsonMap, JsonTypeError, strictInt, strictList, strictString } from '../../../base/json_fields.ts';
-import type { JsonMap } from '../../../base/json_fields.ts';
-import { debugLog } from '../../../platform/log/debug_log.ts';
+import { isJsonMap, JsonTypeError, strictInt, strictList, strictString } from '../../base/json_fields.ts';
+import type { JsonMap } from '../../base/json_fields.ts';
+import { debugLog } from '../../platform/log/debug_log.ts';
 import { LayerInfoItem } from './layer_info_item.ts';
 
 /** Top-level category id of the backgrounds: its elements are drawn behind the avatar. */

@@ -41,10 +41,11 @@ describe('ScreenshotProvider', () => {
     expect(provider.isGenerating).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     const result = await pending;
-    expect(result.error).toBe('Exception: 截图超时');
+    expect(result.error).toBe('截图超时');
     expect([result.fullSizeImageBytes.length, result.centerImageBytes.length]).toEqual([0, 0]);
     expect([result.fullSizeImagePath, result.centerImagePath]).toEqual(['', '']);
     expect(provider.isGenerating).toBe(false);
+    expect(provider.currentEvent?.signal.aborted).toBe(true);
   });
 
   it('fails and ends the request once disposed', async () => {

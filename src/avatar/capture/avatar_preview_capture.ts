@@ -1,17 +1,17 @@
-import { canvasToPng, cropScaled, newCanvas, pngToImage } from '../../../platform/capture/canvas_image.ts';
-import type { PixelRect } from '../../../platform/capture/canvas_image.ts';
-import { writeTempFile } from '../../../platform/files/temp_files.ts';
-import { loadNetworkImage } from '../../../platform/images/image_cache.ts';
-import { debugLog } from '../../../platform/log/debug_log.ts';
-import { argb } from '../../../platform/style/color.ts';
+import { canvasToPng, cropScaled, newCanvas, pngToImage } from '../../platform/capture/canvas_image.ts';
+import type { PixelRect } from '../../platform/capture/canvas_image.ts';
+import { writeTempFile } from '../../platform/files/temp_files.ts';
+import { loadNetworkImage } from '../../platform/images/image_cache.ts';
+import { debugLog } from '../../platform/log/debug_log.ts';
+import { argb } from '../../platform/style/color.ts';
 import {
   BROKEN_PICTURE_BACKGROUND,
   BROKEN_PICTURE_COLOR,
   BROKEN_PICTURE_PATH,
   BROKEN_PICTURE_SIZE,
-} from '../broken_picture_icon.tsx';
-import { containRect, coverRect } from '../avatar_preview_layout.ts';
-import type { AvatarPreviewLayout, Rect } from '../avatar_preview_layout.ts';
+} from '../layers/broken_picture_icon.tsx';
+import { containRect, coverRect } from '../layers/avatar_preview_layout.ts';
+import type { AvatarPreviewLayout, Rect } from '../layers/avatar_preview_layout.ts';
 import { errorText, ScreenshotException } from './screenshot_provider.ts';
 
 /** Pixels per layout unit of the full picture: a 375 × 280 preview gives 750 × 560. */
@@ -37,15 +37,20 @@ export async function timed<T>(step: string, run: () => Promise<T>): Promise<T> 
   }
 }
 
-/** Draws the preview as laid out onto a canvas, `pixelRatio` pixels per layout unit. */
+/**
+ * Draws the preview as laid out onto a canvas, `pixelRatio` pixels per layout unit. Fails once `signal`
+ * is aborted while pictures are still loading.
+ */
 export async function paintAvatarPreview(
   layout: AvatarPreviewLayout,
   pixelRatio: number,
+  signal: AbortSignal,
 ): Promise<HTMLCanvasElement> {
-  const [background, ...layers] = await Promise.all([
+  const pictures = Promise.all([
     layout.backgroundUrl === null ? null : _loaded(layout.backgroundUrl),
     ...layout.layers.map((layer) => _loaded(layer.url)),
   ]);
+  const [background, ...layers] = await _untilAborted(pictures, signal);
   const { canvas, context } = newCanvas(
     Math.ceil(layout.width * pixelRatio),
     Math.ceil(layout.height * pixelRatio),
@@ -71,10 +76,13 @@ export async function paintAvatarPreview(
   return canvas;
 }
 
-/** PNG of the whole preview at the capture pixel ratio. */
-export async function captureFullScreenshot(layout: AvatarPreviewLayout): Promise<Uint8Array> {
+/** PNG of the whole preview at the capture pixel ratio; given up when `signal` is aborted. */
+export async function captureFullScreenshot(
+  layout: AvatarPreviewLayout,
+  signal: AbortSignal,
+): Promise<Uint8Array> {
   try {
-    const canvas = await timed('paint', () => paintAvatarPreview(layout, CAPTURE_PIXEL_RATIO));
+    const canvas = await timed('paint', () => paintAvatarPreview(layout, CAPTURE_PIXEL_RATIO, signal));
     const png = await timed('encode full', () => canvasToPng(canvas));
     if (png.length === 0) throw new ScreenshotException('无法获取完整截图数据');
     return png;
@@ -125,6 +133,16 @@ async function _loaded(url: string): Promise<HTMLImageElement | null> {
   } catch {
     return null;
   }
+}
+
+/** `work`, or a failure as soon as `signal` is aborted. */
+function _untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new Error('The capture request has ended'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function _sizeOf(image: HTMLImageElement) {

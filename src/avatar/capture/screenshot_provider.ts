@@ -1,10 +1,12 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { BroadcastStream } from '../../../platform/listenable/broadcast_stream.ts';
-import { Listenable } from '../../../platform/listenable/listenable.ts';
+import { BroadcastStream } from '../../platform/listenable/broadcast_stream.ts';
+import { Listenable } from '../../platform/listenable/listenable.ts';
 import { ScreenshotEvent } from './screenshot_event.ts';
 import { ScreenshotResult } from './screenshot_result.ts';
 
 export const SCREENSHOT_TIMEOUT_MS = 10_000;
+/** The error of a request the preview did not answer in time. */
+export const TIMEOUT_TEXT = '截图超时';
 
 /** The text form of an error raised with `message`. */
 export function exceptionText(message: string): string {
@@ -48,10 +50,11 @@ export class ScreenshotProvider extends Listenable {
   async generateScreenshot(): Promise<ScreenshotResult> {
     if (this._isGenerating) throw new ScreenshotException('截图生成中，请稍后');
     this._isGenerating = true;
+    const request = new AbortController();
     let cancel = () => {};
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      this.currentEvent = new ScreenshotEvent();
+      this.currentEvent = new ScreenshotEvent(request.signal);
       this.notifyListeners();
       // Both streams deliver later, so this listener is in place before the preview hears the request.
       const answered = new Promise<ScreenshotResult>((resolve) => {
@@ -59,10 +62,7 @@ export class ScreenshotProvider extends Listenable {
       });
       this._events.add(this.currentEvent);
       const timedOut = new Promise<ScreenshotResult>((resolve) => {
-        timer = setTimeout(
-          () => resolve(ScreenshotResult.failure(exceptionText('截图超时'))),
-          SCREENSHOT_TIMEOUT_MS,
-        );
+        timer = setTimeout(() => resolve(ScreenshotResult.failure(TIMEOUT_TEXT)), SCREENSHOT_TIMEOUT_MS);
       });
       return await Promise.race([answered, timedOut]);
     } catch (error) {
@@ -71,6 +71,8 @@ export class ScreenshotProvider extends Listenable {
     } finally {
       cancel();
       clearTimeout(timer);
+      // Before the next request can start, so a capture left waiting never blocks it.
+      request.abort();
       this._isGenerating = false;
       this.notifyListeners();
     }

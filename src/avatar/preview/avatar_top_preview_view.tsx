@@ -2,19 +2,23 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../../platform/images/network_image.tsx';
 import { ImageSizeTool } from '../../tool/image_size_tool.ts';
 import type { ImageSize } from '../../tool/image_size_tool.ts';
-import { layoutAvatarPreview, measurableLayerUrls, PREVIEW_ASPECT_RATIO } from './avatar_preview_layout.ts';
-import type { AvatarPreviewLayout } from './avatar_preview_layout.ts';
-import { BrokenLayerPicture } from './broken_picture_icon.tsx';
-import type { LayerInfoItem } from './model/layer_info_item.ts';
+import {
+  layoutAvatarPreview,
+  measurableLayerUrls,
+  PREVIEW_ASPECT_RATIO,
+} from '../layers/avatar_preview_layout.ts';
+import type { AvatarPreviewLayout } from '../layers/avatar_preview_layout.ts';
+import { BrokenLayerPicture } from '../layers/broken_picture_icon.tsx';
+import type { LayerInfoItem } from '../model/layer_info_item.ts';
 import {
   captureAndSave,
   captureCenterScreenshot,
   captureFullScreenshot,
   timed,
-} from './screenshot/avatar_preview_capture.ts';
-import { errorText, useScreenshotProvider } from './screenshot/screenshot_provider.ts';
-import type { ScreenshotProvider } from './screenshot/screenshot_provider.ts';
-import { ScreenshotResult } from './screenshot/screenshot_result.ts';
+} from '../capture/avatar_preview_capture.ts';
+import { errorText, useScreenshotProvider } from '../capture/screenshot_provider.ts';
+import type { ScreenshotProvider } from '../capture/screenshot_provider.ts';
+import { ScreenshotResult } from '../capture/screenshot_result.ts';
 
 /** Lets the latest redraw reach the screen before a capture reads it. */
 const CAPTURE_DELAY_MS = 50;
@@ -137,11 +141,12 @@ function useBoxWidth(boxRef: React.RefObject<HTMLDivElement | null>): number {
 
 /**
  * Natural sizes of the foreground layer images, measured after each build for the addresses new to
- * this view. An address whose size cannot be found is not asked for again while the view lives.
+ * this view, each on its own so that a picture that never arrives holds up no other. An address whose
+ * size cannot be found is not asked for again while the view lives.
  */
 function useLayerImageSizes(configList: readonly LayerInfoItem[]): ReadonlyMap<string, ImageSize> {
   const [sizes, setSizes] = useState<ReadonlyMap<string, ImageSize>>(() => new Map());
-  const load = useRef({ running: false, live: true, failed: new Set<string>() });
+  const load = useRef({ live: true, pending: new Set<string>(), failed: new Set<string>() });
 
   useEffect(() => {
     const state = load.current;
@@ -153,24 +158,18 @@ function useLayerImageSizes(configList: readonly LayerInfoItem[]): ReadonlyMap<s
 
   useEffect(() => {
     const state = load.current;
-    if (state.running) return;
-    const wanted = measurableLayerUrls(configList).filter((url) => !sizes.has(url) && !state.failed.has(url));
-    if (wanted.length === 0) return;
-    state.running = true;
-    void Promise.all(
-      wanted.map(async (url) => [url, await ImageSizeTool.getNetworkImageSize(url)] as const),
-    ).then((found) => {
-      state.running = false;
-      if (!state.live) return;
-      setSizes((previous) => {
-        const next = new Map(previous);
-        for (const [url, size] of found) {
-          if (size.width > 0 && size.height > 0) next.set(url, size);
-          else state.failed.add(url);
-        }
-        return next;
+    const wanted = measurableLayerUrls(configList).filter(
+      (url) => !sizes.has(url) && !state.failed.has(url) && !state.pending.has(url),
+    );
+    for (const url of wanted) {
+      state.pending.add(url);
+      void ImageSizeTool.getNetworkImageSize(url).then((size) => {
+        state.pending.delete(url);
+        if (!state.live) return;
+        if (size.width > 0 && size.height > 0) setSizes((previous) => new Map(previous).set(url, size));
+        else state.failed.add(url);
       });
-    });
+    }
   });
 
   return sizes;
@@ -190,8 +189,7 @@ function useCaptureRequests(
   });
 
   useEffect(() => {
-    let isCapturing = false;
-    const generate = async (): Promise<ScreenshotResult> => {
+    const generate = async (signal: AbortSignal): Promise<ScreenshotResult> => {
       try {
         await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
         const box = boxRef.current;
@@ -204,7 +202,7 @@ function useCaptureRequests(
           imageSizes,
         );
         return await timed('both pictures', async () => {
-          const full = await captureFullScreenshot(layout);
+          const full = await captureFullScreenshot(layout, signal);
           const fullPath = await captureAndSave(full);
           const centre = await captureCenterScreenshot(full);
           const centrePath = await captureAndSave(centre);
@@ -214,12 +212,15 @@ function useCaptureRequests(
         return ScreenshotResult.failure(errorText(error));
       }
     };
-    const cancel = provider.eventStream.listen(() => {
-      if (isCapturing) return;
-      isCapturing = true;
-      void generate().then((result) => {
-        isCapturing = false;
-        provider.setScreenshotResult(result);
+    // The request being captured; a capture runs until its request ends, so one left waiting for a
+    // picture never blocks the next request.
+    let capturing: AbortSignal | null = null;
+    const cancel = provider.eventStream.listen((event) => {
+      if (capturing && !capturing.aborted) return;
+      const { signal } = event;
+      capturing = signal;
+      void generate(signal).then((result) => {
+        if (!signal.aborted) provider.setScreenshotResult(result);
       });
     });
     return cancel;

@@ -1,5 +1,5 @@
 import type { ImageSize } from '../../tool/image_size_tool.ts';
-import type { LayerInfoItem } from './model/layer_info_item.ts';
+import type { LayerInfoItem } from '../model/layer_info_item.ts';
 
 /** Width : height of the preview box. */
 export const PREVIEW_ASPECT_RATIO = 1.34;

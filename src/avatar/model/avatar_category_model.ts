@@ -1,5 +1,5 @@
-import { isJsonMap, JsonTypeError, strictInt, strictList, strictString } from '../../../base/json_fields.ts';
-import type { JsonMap } from '../../../base/json_fields.ts';
+import { isJsonMap, JsonTypeError, strictInt, strictList, strictString } from '../../base/json_fields.ts';
+import type { JsonMap } from '../../base/json_fields.ts';
 
 /** Levels of sub-categories a category tree may have; real trees have one. */
 export const MAX_CATEGORY_DEPTH = 32;

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderView } from '../../test_support/render_view.tsx';
-import { LayerInfoItem } from './model/layer_info_item.ts';
+import { LayerInfoItem } from '../model/layer_info_item.ts';
 
 /** "Loads" addresses containing "ok" at 500 × 1000 after a tick and fails the rest. */
 class FakeImage {
@@ -42,8 +42,7 @@ async function show(configList: LayerInfoItem[], bgConfig: LayerInfoItem[] = [])
   vi.resetModules();
   // Fresh image and size caches for each test.
   const { AvatarTopPreviewView } = await import('./avatar_top_preview_view.tsx');
-  const { ScreenshotProvider, ScreenshotProviderContext } =
-    await import('./screenshot/screenshot_provider.ts');
+  const { ScreenshotProvider, ScreenshotProviderContext } = await import('../capture/screenshot_provider.ts');
   const provider = new ScreenshotProvider();
   const view = (layers: LayerInfoItem[]) => (
     <ScreenshotProviderContext value={provider}>

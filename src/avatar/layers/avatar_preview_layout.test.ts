@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { containRect, coverRect, layoutAvatarPreview, measurableLayerUrls } from './avatar_preview_layout.ts';
-import { LayerInfoItem } from './model/layer_info_item.ts';
+import { LayerInfoItem } from '../model/layer_info_item.ts';
 
 const layer = (url: string | null, x: number | null = 0, y: number | null = 0) =>
   new LayerInfoItem(x, y, 0, null, url);

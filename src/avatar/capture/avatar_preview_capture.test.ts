@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTempFile } from '../../../platform/files/temp_files.ts';
+import { readTempFile } from '../../platform/files/temp_files.ts';
 import { captureAndSave, centreSquare } from './avatar_preview_capture.ts';
 
 describe('centreSquare', () => {

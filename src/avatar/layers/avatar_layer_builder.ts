@@ -1,6 +1,6 @@
-import type { AvatarElementItem } from './model/avatar_element_item.ts';
-import type { AvatarOutfit } from './model/avatar_outfit.ts';
-import type { LayerInfoItem } from './model/layer_info_item.ts';
+import type { AvatarElementItem } from '../model/avatar_element_item.ts';
+import type { AvatarOutfit } from '../model/avatar_outfit.ts';
+import type { LayerInfoItem } from '../model/layer_info_item.ts';
 
 /** Turns an outfit into the two layer lists the preview draws, and puts tried-on elements into an outfit. */
 export class AvatarLayerBuilder {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../base/json_fields.ts';
+import type { JsonMap } from '../../base/json_fields.ts';
 import type { AvatarElementItem } from './avatar_element_item.ts';
 
 /** The elements of one leaf category, in server order; built by the editor, never decoded. */

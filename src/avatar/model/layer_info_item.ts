@@ -1,5 +1,5 @@
-import { strictInt, strictString } from '../../../base/json_fields.ts';
-import type { JsonMap } from '../../../base/json_fields.ts';
+import { strictInt, strictString } from '../../base/json_fields.ts';
+import type { JsonMap } from '../../base/json_fields.ts';
 
 /** One image layer of an avatar element, placed in the 1000 × 1000 design square. */
 export class LayerInfoItem {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AvatarLayerBuilder } from './avatar_layer_builder.ts';
-import { AvatarElementItem } from './model/avatar_element_item.ts';
-import { LayerInfoItem } from './model/layer_info_item.ts';
+import { AvatarElementItem } from '../model/avatar_element_item.ts';
+import { LayerInfoItem } from '../model/layer_info_item.ts';
 
 function element(categoryId: number | null, topId: number | null, levels: (number | null)[], id = 1) {
   const item = new AvatarElementItem(categoryId, id, `e${id}`);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonTypeError } from '../../../base/json_fields.ts';
+import { JsonTypeError } from '../../base/json_fields.ts';
 import { AvatarCategoryModel } from './avatar_category_model.ts';
 import { AvatarElementItem } from './avatar_element_item.ts';
 import { AvatarElementModel } from './avatar_element_model.ts';
