@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { FirstRequests, RequestPrefetch } from '../network/request_prefetch.ts';
 import { LazyModule } from '../platform/lazy/lazy_module.ts';
+import type { PageTransition } from '../platform/navigation/page_route.ts';
 import { useRouteSettings } from '../platform/navigation/route_settings.ts';
 import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { LoadingPage } from '../widgets/loading_page.tsx';
@@ -35,6 +36,7 @@ export interface LazyEntryPage {
 export function lazyEntryPage(
   load: () => Promise<ComponentType>,
   firstRequests?: FirstRequests,
+  transition?: PageTransition,
 ): LazyEntryPage {
   const code = new LazyModule(load);
 
@@ -86,6 +88,6 @@ export function lazyEntryPage(
     );
   };
   return Object.assign(LazyEntryPage, {
-    route: Object.assign(() => <LazyEntryPage />, { prepare }),
+    route: Object.assign(() => <LazyEntryPage />, { prepare, transition }),
   });
 }
