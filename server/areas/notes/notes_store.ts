@@ -204,6 +204,16 @@ async function visibleNote(db: Kysely<Database>, userId: number, noteId: number)
 
 export type NoteOperation = 'unlike' | 'like' | 'report';
 
+/** Whether this is the user's first like of the note ever; marks it as given. */
+async function firstLikeOf(db: Kysely<Database>, userId: number, noteId: number): Promise<boolean> {
+  const result = await db
+    .insertInto('note_like_credits')
+    .values({ note_id: noteId, user_id: userId })
+    .onConflict((oc) => oc.columns(['note_id', 'user_id']).doNothing())
+    .executeTakeFirst();
+  return Boolean(result.numInsertedOrUpdatedRows);
+}
+
 export async function operateNote(
   db: Kysely<Database>,
   userId: number,
@@ -221,7 +231,9 @@ export async function operateNote(
         .onConflict((oc) => oc.columns(['note_id', 'user_id']).doNothing())
         .executeTakeFirst();
       if (!result.numInsertedOrUpdatedRows) throw new Refusal(ReturnCode.conflict, '已经点过赞了');
-      await recordTaskAction(trx, userId, 'like', at);
+      if (note.user_id !== userId && (await firstLikeOf(trx, userId, noteId))) {
+        await recordTaskAction(trx, userId, 'like', at);
+      }
     } else if (operation === 'unlike') {
       const result = await trx
         .deleteFrom('note_likes')
