@@ -15,7 +15,7 @@ const avatarBackgrounds = new Map<number, string>(
   ].map((color) => [color, argb(color)]),
 );
 
-/** The CSS text of an avatar background, made once for every colour a note's avatar can have. */
+/** The CSS text of an avatar background; a colour outside the ones above, which no look gives, is made here. */
 export function noteAvatarBackground(color: number): string {
   return avatarBackgrounds.get(color) ?? argb(color);
 }
