@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
-import { jsonBytes, originInside, sendJson } from '../../http/json_text.ts';
+import { answerWithRawJson, originInside } from '../../http/json_text.ts';
 import { idSchema, pageNumSchema, pageSizeSchema, paramsSchema } from '../../http/schemas.ts';
 import { KeptNotes } from './kept_notes.ts';
 import { noteJson } from './note_json.ts';
@@ -31,6 +31,7 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
 ) => {
   const kept = changesToldAtOnce ? new KeptNotes() : null;
   if (kept) app.addHook('onClose', await watchChanges(kept));
+  answerWithRawJson(app);
 
   app.post<{ Body: QuestionKey & { pageNum?: number; pageSize?: number } }>(
     '/api/questionNote/list',
@@ -42,7 +43,7 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
         ),
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const key = questionKey(request.body);
       const pageNum = request.body.pageNum ?? 1;
       const pageSize = request.body.pageSize ?? 10;
@@ -51,22 +52,17 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
         : await notesPage(db, request.userId, key, pageNum, pageSize);
       const origin = originInside(request);
       const { mine, others, totalSize } = page;
-      return sendJson(
-        reply,
-        jsonBytes(
-          ok({
-            myNote: mine ? noteJson(mine, origin) : null,
-            otherNoteList: {
-              list: others.map((note) => noteJson(note, origin)),
-              pageNum,
-              pageSize,
-              query: key,
-              totalPage: Math.ceil(totalSize / pageSize),
-              totalSize,
-            },
-          }),
-        ),
-      );
+      return ok({
+        myNote: mine ? noteJson(mine, origin) : null,
+        otherNoteList: {
+          list: others.map((note) => noteJson(note, origin)),
+          pageNum,
+          pageSize,
+          query: key,
+          totalPage: Math.ceil(totalSize / pageSize),
+          totalSize,
+        },
+      });
     },
   );
 
