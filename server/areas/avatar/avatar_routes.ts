@@ -12,9 +12,9 @@ import {
   markAllSeen,
   randomPicks,
   resetOutfit,
-  savedOutfit,
   saveOutfit,
   wearableInCategory,
+  wornOutfit,
 } from './avatar_store.ts';
 import type { UserElement } from './avatar_store.ts';
 
@@ -84,16 +84,12 @@ export const avatarRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) 
   );
 
   app.get('/api/userAvatar/getUserAvatarInfo', async (request) => {
-    const outfit = await savedOutfit(db, request.userId);
+    const outfit = await wornOutfit(db, request.userId);
     const url = mediaUrlFor(request);
     return ok({
       backUrl: outfit.backUrl ?? url(DEFAULT_FULL_PATH),
       headImgUrl: outfit.headImgUrl ?? url(DEFAULT_HEAD_PATH),
-      avatarElementInfos: elementList(
-        request,
-        await elementsByIds(db, request.userId, outfit.elementIds),
-        'shop',
-      ),
+      avatarElementInfos: elementList(request, outfit.elements, 'shop'),
     });
   });
 

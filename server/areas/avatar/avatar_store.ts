@@ -80,7 +80,7 @@ export async function wearableIds(db: Kysely<Database>, userId: number): Promise
   return new Set(rows.map((r) => r.id));
 }
 
-export async function savedOutfit(db: Kysely<Database>, userId: number): Promise<SavedOutfit> {
+async function savedOutfit(db: Kysely<Database>, userId: number): Promise<SavedOutfit> {
   const outfit = await db
     .selectFrom('avatar_outfits')
     .select(['back_url', 'head_img_url'])
@@ -212,6 +212,15 @@ export async function elementsByIds(
     return row ? [row] : [];
   });
   return withUserMarks(db, userId, ordered);
+}
+
+/** The outfit the user wears, with its elements, for the shop's try-on. */
+export async function wornOutfit(
+  db: Kysely<Database>,
+  userId: number,
+): Promise<Omit<SavedOutfit, 'elementIds'> & { elements: UserElement[] }> {
+  const { elementIds, ...pictures } = await savedOutfit(db, userId);
+  return { ...pictures, elements: await elementsByIds(db, userId, elementIds) };
 }
 
 /** Element ids of the user's wearable elements not yet seen, by leaf category. */

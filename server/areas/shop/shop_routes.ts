@@ -4,7 +4,6 @@ import { ok } from '../../http/envelope.ts';
 import { mediaUrlFor } from '../../http/public_url.ts';
 import { catalogueIdSchema, paramsSchema } from '../../http/schemas.ts';
 import { elementJson } from '../avatar/avatar_element_json.ts';
-import { elementsByIds } from '../avatar/avatar_store.ts';
 import { goodsJson } from './shop_goods_json.ts';
 import { coinsAndCategories, createOrder, goodsOfCategory } from './shop_store.ts';
 import type { ShopCategoriesTable } from './shop_tables.ts';
@@ -41,12 +40,11 @@ export const shopRoutes: FastifyPluginAsync<AreaOptions> = (app, { db, now }) =>
     async (request) => {
       const order = await createOrder(db, request.userId, request.query.goodsId, now());
       const url = mediaUrlFor(request);
-      const elements = await elementsByIds(db, request.userId, order.elementIds);
       return ok(
         {
           orderId: order.orderId,
           coinNum: order.coinNum,
-          avatarElementGoodsVos: elements.map((e) => elementJson(e, url, 'shop')),
+          avatarElementGoodsVos: order.elements.map((e) => elementJson(e, url, 'shop')),
         },
         '购买成功',
       );

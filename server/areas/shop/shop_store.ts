@@ -3,6 +3,7 @@ import type { Database } from '../../db/database.ts';
 import { inTransaction, lockUser } from '../../db/dialect.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { elementsByIds, grantElements, wearableIds } from '../avatar/avatar_store.ts';
+import type { UserElement } from '../avatar/avatar_store.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
 import { SALE_CATEGORY_ID } from './shop_catalogue.ts';
 import {
@@ -65,7 +66,8 @@ const TOO_FEW_COINS = 261;
 export interface Order {
   orderId: number;
   coinNum: number;
-  elementIds: number[];
+  /** The elements bought, as the user has them now. */
+  elements: UserElement[];
 }
 
 /**
@@ -80,7 +82,7 @@ export async function createOrder(
   goodsId: number,
   at: Date,
 ): Promise<Order> {
-  return inTransaction(db, async (trx) => {
+  const bought = await inTransaction(db, async (trx) => {
     await lockUser(trx, userId);
     const good = await trx.selectFrom('shop_goods').selectAll().where('id', '=', goodsId).executeTakeFirst();
     if (!good) throw new Refusal(ReturnCode.notFound, '商品不存在');
@@ -124,4 +126,9 @@ export async function createOrder(
       .executeTakeFirstOrThrow();
     return { orderId: order.id, coinNum: balance.coins, elementIds };
   });
+  return {
+    orderId: bought.orderId,
+    coinNum: bought.coinNum,
+    elements: await elementsByIds(db, userId, bought.elementIds),
+  };
 }
