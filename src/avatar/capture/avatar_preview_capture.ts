@@ -3,7 +3,6 @@ import type { PixelRect } from '../../platform/capture/canvas_image.ts';
 import { writeTempFile } from '../../platform/files/temp_files.ts';
 import { loadNetworkImage } from '../../platform/images/image_cache.ts';
 import { debugLog } from '../../platform/log/debug_log.ts';
-import { argb } from '../../platform/style/color.ts';
 import {
   BROKEN_PICTURE_BACKGROUND,
   BROKEN_PICTURE_COLOR,
@@ -160,12 +159,12 @@ function _drawImage(context: CanvasRenderingContext2D, image: HTMLImageElement, 
 }
 
 function _drawBrokenPicture(context: CanvasRenderingContext2D, rect: Rect): void {
-  context.fillStyle = argb(BROKEN_PICTURE_BACKGROUND);
+  context.fillStyle = BROKEN_PICTURE_BACKGROUND;
   context.fillRect(rect.left, rect.top, rect.width, rect.height);
   context.translate(
     rect.left + (rect.width - BROKEN_PICTURE_SIZE) / 2,
     rect.top + (rect.height - BROKEN_PICTURE_SIZE) / 2,
   );
-  context.fillStyle = argb(BROKEN_PICTURE_COLOR);
+  context.fillStyle = BROKEN_PICTURE_COLOR;
   context.fill(new Path2D(BROKEN_PICTURE_PATH));
 }
