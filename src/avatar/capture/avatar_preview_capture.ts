@@ -14,9 +14,9 @@ import type { AvatarPreviewLayout, Rect } from '../layers/avatar_preview_layout.
 import { errorText, ScreenshotException } from './screenshot_provider.ts';
 
 /** Pixels per layout unit of the full picture: a 375 × 280 preview gives 750 × 560. */
-export const CAPTURE_PIXEL_RATIO = 2;
+const CAPTURE_PIXEL_RATIO = 2;
 /** Side of the centre picture. */
-export const CENTRE_IMAGE_SIDE = 256;
+const CENTRE_IMAGE_SIDE = 256;
 /** Share of the full picture's height that the centre square spans. */
 const CENTRE_SHARE = 0.85;
 
@@ -40,7 +40,7 @@ export async function timed<T>(step: string, run: () => Promise<T>): Promise<T> 
  * Draws the preview as laid out onto a canvas, `pixelRatio` pixels per layout unit. Fails once `signal`
  * is aborted while pictures are still loading.
  */
-export async function paintAvatarPreview(
+async function paintAvatarPreview(
   layout: AvatarPreviewLayout,
   pixelRatio: number,
   signal: AbortSignal,

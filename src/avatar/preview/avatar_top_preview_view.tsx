@@ -21,7 +21,7 @@ import './avatar_top_preview_view.css';
 /** Lets the latest redraw reach the screen before a capture reads it. */
 const CAPTURE_DELAY_MS = 50;
 
-export interface AvatarTopPreviewViewProps {
+interface AvatarTopPreviewViewProps {
   /** The foreground layers in drawing order, furthest back first. */
   configList: readonly LayerInfoItem[];
   /** The background layers; only the first is drawn. */

@@ -22,13 +22,13 @@ import { CharacterState } from './character_state.ts';
 /** Upload type of avatar pictures. */
 const AVATAR_IMAGE_TYPE = 1;
 
-export const SAVE_SUCCEEDED_TEXT = '保存成功！';
-export const SAVE_FAILED_TEXT = '失败，请重新保存';
+const SAVE_SUCCEEDED_TEXT = '保存成功！';
+const SAVE_FAILED_TEXT = '失败，请重新保存';
 /** The message of a refused upload whose reply names none. */
 const UPLOAD_FAILED_TEXT = '图片上传失败';
 
 /** A picture of the save was not uploaded. */
-export class UploadException extends Error {
+class UploadException extends Error {
   override toString(): string {
     return exceptionText(this.message);
   }
@@ -133,7 +133,7 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
     }
     const replies = await this.executeParallelRequests(requests);
     replies.forEach((reply, index) => this._takeElements(reply, this.leafCategoryList[index]));
-    // Taken now, so a save that started or ended while the elements loaded keeps its flag.
+    // The rest is the snapshot of now, so a save that started or ended meanwhile keeps its flag.
     this.change((next) => {
       next.viewState = ViewState.loading_suc;
       next.isLoaded = true;

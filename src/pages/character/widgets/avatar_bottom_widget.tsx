@@ -12,7 +12,7 @@ const PERSON_PATH =
   'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
 
 /** The element worn in `element`'s category is this very element (same id and name). */
-export function isWorn(element: AvatarElementItem, outfit: AvatarOutfit): boolean {
+function isWorn(element: AvatarElementItem, outfit: AvatarOutfit): boolean {
   const worn = outfit.get(String(element.categoryId));
   return worn !== undefined && worn.id === (element.id ?? 0) && worn.name === element.name;
 }
