@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../platform/images/network_image.tsx';
+import { useLivenessHandle } from '../../platform/lifecycle/liveness_handle.ts';
 import { ImageSizeTool } from '../../tool/image_size_tool.ts';
 import type { ImageSize } from '../../tool/image_size_tool.ts';
 import { layoutAvatarPreview, measurableLayerUrls } from '../layers/avatar_preview_layout.ts';
@@ -121,15 +122,8 @@ function useBoxWidth(boxRef: React.RefObject<HTMLDivElement | null>): number {
  */
 function useLayerImageSizes(configList: readonly LayerInfoItem[]): ReadonlyMap<string, ImageSize> {
   const [sizes, setSizes] = useState<ReadonlyMap<string, ImageSize>>(() => new Map());
-  const load = useRef({ live: true, pending: new Set<string>(), failed: new Set<string>() });
-
-  useEffect(() => {
-    const state = load.current;
-    state.live = true;
-    return () => {
-      state.live = false;
-    };
-  }, []);
+  const liveness = useLivenessHandle();
+  const load = useRef({ pending: new Set<string>(), failed: new Set<string>() });
 
   useEffect(() => {
     const state = load.current;
@@ -140,7 +134,7 @@ function useLayerImageSizes(configList: readonly LayerInfoItem[]): ReadonlyMap<s
       state.pending.add(url);
       void ImageSizeTool.getNetworkImageSize(url).then((size) => {
         state.pending.delete(url);
-        if (!state.live) return;
+        if (!liveness.mounted) return;
         if (size.width > 0 && size.height > 0) setSizes((previous) => new Map(previous).set(url, size));
         else state.failed.add(url);
       });

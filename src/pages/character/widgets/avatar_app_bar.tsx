@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import { systemBars } from '../../../platform/system_bars/system_bars.ts';
 import { WindowTool } from '../../../tool/window_tool.ts';
+import { CHARACTER_APP_BAR_STATUS_BAR_COLOR } from '../values/character_colors.ts';
 import { CharacterImages } from '../values/character_images.ts';
 import { IconButton } from './icon_button.tsx';
 import './avatar_app_bar.css';
@@ -22,8 +23,14 @@ export function AvatarAppBar({
   editable: boolean;
 }) {
   const media = useMediaSettings();
-  // A transparent bar lets the status bar show the preview behind it.
-  useEffect(() => systemBars.setStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: 'dark' }), []);
+  useEffect(
+    () =>
+      systemBars.setStyle({
+        statusBarColor: CHARACTER_APP_BAR_STATUS_BAR_COLOR,
+        statusBarIconBrightness: 'dark',
+      }),
+    [],
+  );
   return (
     <div className="avatar-app-bar" style={{ paddingTop: WindowTool.getStatusHeight(media) }}>
       <div className="avatar-app-bar__leading">
