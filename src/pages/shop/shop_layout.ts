@@ -59,8 +59,8 @@ export class ShopLayout {
   }
 
   /**
-   * For the page's root: the scale `--s` that the stylesheets multiply by, and the sizes that are more
-   * than a multiple of it.
+   * For the page's root: the scale `--s` that the stylesheets multiply by, and this layout's sizes, so
+   * that the panel and the grid are drawn with the very numbers the cell height is worked out from.
    */
   get style(): ShopSizeStyle {
     return {
@@ -69,6 +69,12 @@ export class ShopLayout {
       '--shop-header-height': `${this.headerHeight}px`,
       '--shop-bottom-inset': `${this.bottomInset}px`,
       '--shop-card-extent': `${this.cardExtent}px`,
+      '--shop-price-button-height': `${this.priceButtonHeight}px`,
+      '--shop-card-gap': `${this.cardGap}px`,
+      '--shop-grid-cross-spacing': `${this.gridCrossSpacing}px`,
+      '--shop-grid-main-spacing': `${this.gridMainSpacing}px`,
+      '--shop-panel-left-padding': `${this.panelLeftPadding}px`,
+      '--shop-panel-right-padding': `${this.panelRightPadding}px`,
     };
   }
 
