@@ -38,7 +38,7 @@ function statusRank(status: number | null): number {
 }
 
 /** The points of the highest milestone, or 100 for a track without milestones. */
-export function topOfTrack(awards: readonly TaskAwardItemModel[]): number {
+function topOfTrack(awards: readonly TaskAwardItemModel[]): number {
   if (awards.length === 0) return DEFAULT_TOP_POINT;
   return Math.max(...awards.map((award) => award.needPoint ?? 0));
 }
