@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-const KEPT_HASHES = 10_000;
+const HASH_CACHE_SIZE = 10_000;
 /** Far longer than any token the system hands out; a longer one is refused before it is hashed. */
 export const MAX_TOKEN_LENGTH = 512;
 
@@ -22,7 +22,7 @@ export class TokenHashes {
   /** Keeps the hash of a token that signed in. */
   keep(token: string, hash: string): void {
     if (this.#hashes.has(token)) return;
-    if (this.#hashes.size >= KEPT_HASHES) this.#hashes.clear();
+    if (this.#hashes.size >= HASH_CACHE_SIZE) this.#hashes.clear();
     this.#hashes.set(token, hash);
   }
 

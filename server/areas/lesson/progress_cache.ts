@@ -4,7 +4,7 @@ import { chapterAnswers, resumePoint } from './lesson_store.ts';
 import type { ContentItem } from './lesson_content.ts';
 import type { ProgressReader } from './lesson_store.ts';
 
-// Past this many users, everything kept is dropped and read again.
+// Past this many users, the whole cache is dropped and read again.
 const MAX_USERS = 10_000;
 
 interface Progress {
@@ -22,7 +22,7 @@ async function readProgress(db: Kysely<Database>, userId: number, chapterId: num
  * no read of the database. A user's are forgotten whenever the database tells of a change to them, so only
  * a database that tells at once (before the write returns) may be watched by it.
  */
-export class KeptProgress implements ChangeWatcher, ProgressReader {
+export class ProgressCache implements ChangeWatcher, ProgressReader {
   readonly #users = new Map<number, Map<number, Promise<Progress>>>();
   #hearing = false;
 
@@ -55,8 +55,8 @@ export class KeptProgress implements ChangeWatcher, ProgressReader {
   }
 
   #progress(db: Kysely<Database>, userId: number, chapterId: number): Promise<Progress> {
-    const kept = this.#users.get(userId)?.get(chapterId);
-    if (kept) return kept;
+    const known = this.#users.get(userId)?.get(chapterId);
+    if (known) return known;
     const reading = readProgress(db, userId, chapterId);
     if (!this.#hearing) return reading;
     if (this.#users.size >= MAX_USERS) this.#users.clear();
