@@ -31,16 +31,23 @@ export interface HostEvents {
 
 const utf8 = new TextDecoder();
 
-/** Answers every channel of the contract on `bridge`; `pending` counts the requests in flight. */
+export interface RequestsInFlight {
+  isIdle(): boolean;
+  /** Resolves once no request is in flight. */
+  idle(): Promise<void>;
+}
+
+/** Answers every channel of the contract on `bridge`. */
 export function answerChannels(
   bridge: StudyBridge,
   login: ServerLogin,
   temporaryFiles: TemporaryFiles,
   events: HostEvents,
-): { readonly pending: () => number } {
+): RequestsInFlight {
   const http = new HttpClient(temporaryFiles);
   const lastMessages = new Map<string, Uint8Array>();
   let pending = 0;
+  const idleWaiters: (() => void)[] = [];
 
   const request = (server: ServerLogin) => async (message: Uint8Array) => {
     pending++;
@@ -49,7 +56,7 @@ export function answerChannels(
     } catch (error) {
       return encode(errorReply(error));
     } finally {
-      pending--;
+      if (--pending === 0) idleWaiters.splice(0).forEach((resolve) => resolve());
     }
   };
   bridge.setHandler(REQUEST_CHANNEL, request(login));
@@ -86,7 +93,10 @@ export function answerChannels(
     const channel = decode(message);
     return encode(typeof channel === 'string' ? (lastMessages.get(channel) ?? null) : null);
   });
-  return { pending: () => pending };
+  return {
+    isIdle: () => pending === 0,
+    idle: () => (pending === 0 ? Promise.resolve() : new Promise((resolve) => idleWaiters.push(resolve))),
+  };
 }
 
 function errorReply(error: unknown): CodecValue[] {
@@ -96,8 +106,10 @@ function errorReply(error: unknown): CodecValue[] {
   return ['host-error', messageOf(error), null];
 }
 
+/** The message of a JavaScript error or a GLib.Error, which is not an Error. */
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
 }
 
 function parseJson(message: Uint8Array): unknown {

@@ -136,11 +136,10 @@ async function playTester(): Promise<void> {
 /** Waits until the page has drawn its answers: the module ready, no request in flight, nothing moving. */
 async function settled(): Promise<void> {
   await whenReady();
-  for (;;) {
+  do {
+    await channels.idle();
     await phone.callInHostWorld(SETTLED_FUNCTION);
-    if (channels.pending() === 0) return;
-    await new Promise((resolve) => GLib.timeout_add(GLib.PRIORITY_DEFAULT, 50, () => resolve(false)));
-  }
+  } while (!channels.isIdle());
 }
 
 interface DriveCommand {

@@ -26,7 +26,7 @@ export function registerModuleScheme(context: WebKit.WebContext, folder: string)
     const path = decodeURIComponent(request.get_path() ?? '/');
     const segments = path.split('/').filter((segment) => segment !== '');
     if (segments.some((segment) => segment === '.' || segment === '..' || segment.includes('\\'))) {
-      request.finish_error(new GLib.Error(Gio.io_error_quark(), Gio.IOErrorEnum.PERMISSION_DENIED, 'Outside the module'));
+      request.finish_error(GLib.Error.new_literal(Gio.io_error_quark(), Gio.IOErrorEnum.PERMISSION_DENIED, 'Outside the module'));
       return;
     }
     const file = GLib.build_filenamev([folder, ...segments]);
@@ -34,7 +34,7 @@ export function registerModuleScheme(context: WebKit.WebContext, folder: string)
     try {
       [, contents] = GLib.file_get_contents(file);
     } catch {
-      request.finish_error(new GLib.Error(Gio.io_error_quark(), Gio.IOErrorEnum.NOT_FOUND, `No ${path} in the module`));
+      request.finish_error(GLib.Error.new_literal(Gio.io_error_quark(), Gio.IOErrorEnum.NOT_FOUND, `No ${path} in the module`));
       return;
     }
     const extension = segments.at(-1)?.split('.').pop() ?? '';

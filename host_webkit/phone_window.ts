@@ -1,7 +1,7 @@
 import Gdk from 'gi://Gdk?version=4.0';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
-import JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
+import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { registerModuleScheme } from './module_scheme.ts';
 import { HOST_WORLD, KEYBOARD_HEIGHT, KEYBOARD_SCRIPT, SAFE_AREA, SAFE_AREA_SCRIPT } from './page_scripts.ts';
