@@ -15,6 +15,7 @@ import type { AreaOptions } from './http/area_options.ts';
 import { installAuth } from './http/auth.ts';
 import { installEnvelopeHandlers, ok } from './http/envelope.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
+import { installPictureCors } from './http/picture_cors.ts';
 import { installStrictInput, strictAjvOptions } from './http/strict_input.ts';
 
 export interface AppOptions {
@@ -61,6 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installEnvelopeHandlers(app);
   installStrictInput(app);
   installSecurityHeaders(app);
+  installPictureCors(app);
   await installAuth(app, options.database);
 
   app.get('/api/health', () => ok({ status: 'ok' }));
