@@ -151,6 +151,8 @@ interface DriveCommand {
 }
 
 async function drive(command: DriveCommand): Promise<void> {
+  // A script run before the module's page is in would die with the blank page it started in.
+  await whenReady();
   const target = { text: command.text ?? '', selector: command.selector ?? '' };
   if (command.do === 'waitFor') await phone.callInHostWorld(WAIT_FOR_FUNCTION, target);
   else if (command.do === 'tap') await phone.callInHostWorld(TAP_FUNCTION, target);
@@ -163,7 +165,12 @@ async function drive(command: DriveCommand): Promise<void> {
 
 /** Takes one command a line on standard input and answers each with a line of JSON. */
 function readCommands(): void {
-  const input = new Gio.DataInputStream({ base_stream: Gio.File.new_for_path('/dev/stdin').read(null) });
+  // Node gives a child's standard input as a socket, which /dev/stdin cannot open. GLib 2.74 has the Unix
+  // stream in Gio itself; the type declarations, from a later GLib, keep it in GioUnix.
+  const { UnixInputStream } = Gio as unknown as {
+    UnixInputStream: new (properties: { fd: number; close_fd: boolean }) => Gio.InputStream;
+  };
+  const input = new Gio.DataInputStream({ base_stream: new UnixInputStream({ fd: 0, close_fd: false }) });
   const next = (): void => {
     input.read_line_async(GLib.PRIORITY_DEFAULT, null, (_stream, result) => {
       const [line] = input.read_line_finish_utf8(result);

@@ -40,7 +40,8 @@ export const KEYBOARD_SCRIPT = `(() => {
 
 /**
  * Function bodies for the host's world, run with \`call_async_javascript_function\` and the arguments
- * \`text\` and \`selector\` (either may be empty): each waits for the state it needs, frame by frame.
+ * \`text\` and \`selector\` (either may be empty; with both, the element of the selector that holds the text):
+ * each waits for the state it needs, frame by frame.
  */
 const FIND = `
   const visible = (element) => {
@@ -48,7 +49,10 @@ const FIND = `
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
   };
   const find = () => {
-    if (selector) return [...document.querySelectorAll(selector)].find(visible) ?? null;
+    if (selector) {
+      return [...document.querySelectorAll(selector)].find((element) =>
+        visible(element) && (!text || element.textContent.includes(text))) ?? null;
+    }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.data.includes(text) && node.parentElement && visible(node.parentElement)) return node.parentElement;
