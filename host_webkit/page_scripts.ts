@@ -53,12 +53,12 @@ const FIND = `
       return [...document.querySelectorAll(selector)].find((element) =>
         visible(element) && (!text || element.textContent.includes(text))) ?? null;
     }
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.includes(text) && node.parentElement && visible(node.parentElement)) return node.parentElement;
-    }
-    return [...document.querySelectorAll('[aria-label]')].find((element) =>
-      element.getAttribute('aria-label') === text && visible(element)) ?? null;
+    // The last match in document order holds no match of its own: the innermost element with the text,
+    // which may run through several styled spans.
+    const holders = [...document.body.querySelectorAll('*')].filter((element) => element.textContent.includes(text));
+    return holders.reverse().find(visible) ??
+      [...document.querySelectorAll('[aria-label]')].find((element) =>
+        element.getAttribute('aria-label') === text && visible(element)) ?? null;
   };
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const waitFor = async () => {
