@@ -28,7 +28,7 @@ const layerZones = [
     message: 'The platform layer knows nothing above it.',
   },
   {
-    target: './host_webkit',
+    target: './host_webkit/*.ts',
     from: ['./src', './host', './server'],
     message: 'The WebKit host plays a native team: it is written from docs/host.md, not from the module.',
   },

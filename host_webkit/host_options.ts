@@ -46,6 +46,7 @@ export function readHostOptions(args: readonly string[]): HostOptions {
     else if (arg.startsWith('#/')) route = arg;
     else throw new UsageError(`Unknown argument ${arg}`);
   }
-  if (!/^https?:\/\/[^/]/.test(server)) throw new UsageError(`--server takes an http(s) address, not ${server}`);
+  if (!/^https?:\/\/[^/]/.test(server))
+    throw new UsageError(`--server takes an http(s) address, not ${server}`);
   return { mode, route, server: server.replace(/\/+$/, ''), token, fromServer };
 }

@@ -55,7 +55,10 @@ export class HttpClient {
     const path = request.params.get('fileUrl');
     const file = typeof path === 'string' ? this._temporaryFiles.read(path) : null;
     if (typeof path !== 'string' || !file) {
-      throw new RequestRefused('bad-file', `Not a temporary file of the module: ${typeof path === 'string' ? path : 'fileUrl is not text'}`);
+      throw new RequestRefused(
+        'bad-file',
+        `Not a temporary file of the module: ${typeof path === 'string' ? path : 'fileUrl is not text'}`,
+      );
     }
     const multipart = Soup.Multipart.new('multipart/form-data');
     for (const [name, value] of uploadFields(request.params)) multipart.append_form_string(name, value);

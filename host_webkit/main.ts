@@ -35,7 +35,8 @@ const moduleFolder = GLib.build_filenamev([
 
 let ready = false;
 const readyWaiters: (() => void)[] = [];
-const whenReady = () => (ready ? Promise.resolve() : new Promise<void>((resolve) => readyWaiters.push(resolve)));
+const whenReady = () =>
+  ready ? Promise.resolve() : new Promise<void>((resolve) => readyWaiters.push(resolve));
 
 const phone = new PhoneWindow(moduleFolder, pressBack);
 phone.window.connect('close-request', () => {
@@ -111,9 +112,15 @@ interface ReportedCheck {
 }
 
 function printReport(report: unknown): void {
-  const { passed, failed, checks } = (report ?? {}) as { passed?: number; failed?: number; checks?: ReportedCheck[] };
+  const { passed, failed, checks } = (report ?? {}) as {
+    passed?: number;
+    failed?: number;
+    checks?: ReportedCheck[];
+  };
   for (const check of checks ?? []) {
-    print(`${check.status === 'pass' ? '✓' : '✗'} ${check.id}: ${check.title}${check.detail ? ` — ${check.detail}` : ''}`);
+    print(
+      `${check.status === 'pass' ? '✓' : '✗'} ${check.id}: ${check.title}${check.detail ? ` — ${check.detail}` : ''}`,
+    );
   }
   if (typeof passed !== 'number' || typeof failed !== 'number') {
     print('The conformance page sent a report the host cannot read');
@@ -156,7 +163,8 @@ async function drive(command: DriveCommand): Promise<void> {
   const target = { text: command.text ?? '', selector: command.selector ?? '' };
   if (command.do === 'waitFor') await phone.callInHostWorld(WAIT_FOR_FUNCTION, target);
   else if (command.do === 'tap') await phone.callInHostWorld(TAP_FUNCTION, target);
-  else if (command.do === 'type') await phone.callInHostWorld(TYPE_FUNCTION, { ...target, value: command.value ?? '' });
+  else if (command.do === 'type')
+    await phone.callInHostWorld(TYPE_FUNCTION, { ...target, value: command.value ?? '' });
   else if (command.do === 'back') pressBack();
   else if (command.do === 'settle') await settled();
   else if (command.do === 'screenshot') await phone.saveSnapshot(command.file ?? '');
@@ -186,10 +194,12 @@ function readCommands(): void {
         next();
         return;
       }
-      drive(command).then(
-        () => print(JSON.stringify({ ok: true })),
-        (error: unknown) => print(JSON.stringify({ ok: false, error: String(error) })),
-      ).finally(next);
+      drive(command)
+        .then(
+          () => print(JSON.stringify({ ok: true })),
+          (error: unknown) => print(JSON.stringify({ ok: false, error: String(error) })),
+        )
+        .finally(next);
     });
   };
   next();

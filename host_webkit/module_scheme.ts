@@ -26,7 +26,9 @@ export function registerModuleScheme(context: WebKit.WebContext, folder: string)
     const path = decodeURIComponent(request.get_path() ?? '/');
     const segments = path.split('/').filter((segment) => segment !== '');
     if (segments.some((segment) => segment === '.' || segment === '..' || segment.includes('\\'))) {
-      request.finish_error(GLib.Error.new_literal(Gio.io_error_quark(), Gio.IOErrorEnum.PERMISSION_DENIED, 'Outside the module'));
+      request.finish_error(
+        GLib.Error.new_literal(Gio.io_error_quark(), Gio.IOErrorEnum.PERMISSION_DENIED, 'Outside the module'),
+      );
       return;
     }
     const file = GLib.build_filenamev([folder, ...segments]);
@@ -34,7 +36,9 @@ export function registerModuleScheme(context: WebKit.WebContext, folder: string)
     try {
       [, contents] = GLib.file_get_contents(file);
     } catch {
-      request.finish_error(GLib.Error.new_literal(Gio.io_error_quark(), Gio.IOErrorEnum.NOT_FOUND, `No ${path} in the module`));
+      request.finish_error(
+        GLib.Error.new_literal(Gio.io_error_quark(), Gio.IOErrorEnum.NOT_FOUND, `No ${path} in the module`),
+      );
       return;
     }
     const extension = segments.at(-1)?.split('.').pop() ?? '';
@@ -45,7 +49,10 @@ export function registerModuleScheme(context: WebKit.WebContext, folder: string)
     response.set_content_type(CONTENT_TYPES[extension] ?? 'application/octet-stream');
     const headers = Soup.MessageHeaders.new(Soup.MessageHeadersType.RESPONSE);
     // Hashed assets never change under one name; the pages must not be kept.
-    headers.append('Cache-Control', segments[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache');
+    headers.append(
+      'Cache-Control',
+      segments[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
     response.set_http_headers(headers);
     request.finish_with_response(response);
   });

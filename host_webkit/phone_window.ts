@@ -30,27 +30,41 @@ export class PhoneWindow {
     const top = WebKit.UserContentInjectedFrames.TOP_FRAME;
     const start = WebKit.UserScriptInjectionTime.START;
     contentManager.add_script(WebKit.UserScript.new(SAFE_AREA_SCRIPT, top, start, null, null));
-    contentManager.add_script(WebKit.UserScript.new_for_world(KEYBOARD_SCRIPT, top, start, HOST_WORLD, null, null));
+    contentManager.add_script(
+      WebKit.UserScript.new_for_world(KEYBOARD_SCRIPT, top, start, HOST_WORLD, null, null),
+    );
     contentManager.register_script_message_handler('studyHostKeyboard', HOST_WORLD);
     contentManager.connect(
       'script-message-received::studyHostKeyboard',
-      (_manager: WebKit.UserContentManager, open: JavaScriptCore.Value) => this._showKeyboard(open.to_boolean()),
+      (_manager: WebKit.UserContentManager, open: JavaScriptCore.Value) =>
+        this._showKeyboard(open.to_boolean()),
     );
     this.view = new WebKit.WebView({
       web_context: context,
       network_session: WebKit.NetworkSession.new_ephemeral(),
       user_content_manager: contentManager,
     });
-    this.bridge = new StudyBridge(contentManager, () => originOf(this.view.get_uri() ?? '') === this._moduleOrigin);
+    this.bridge = new StudyBridge(
+      contentManager,
+      () => originOf(this.view.get_uri() ?? '') === this._moduleOrigin,
+    );
     // Every frame stays on the module's origin, so that only the module's pages can reach the bridge.
-    this.view.connect('decide-policy', (_view: WebKit.WebView, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
-      if (type === WebKit.PolicyDecisionType.RESPONSE) return false;
-      const uri = (decision as WebKit.NavigationPolicyDecision).get_navigation_action().get_request().get_uri();
-      if (type === WebKit.PolicyDecisionType.NAVIGATION_ACTION && originOf(uri) === this._moduleOrigin) return false;
-      if (!uri.startsWith('about:')) printerr(`The host keeps the module's origin and does not open ${uri}`);
-      decision.ignore();
-      return true;
-    });
+    this.view.connect(
+      'decide-policy',
+      (_view: WebKit.WebView, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType) => {
+        if (type === WebKit.PolicyDecisionType.RESPONSE) return false;
+        const uri = (decision as WebKit.NavigationPolicyDecision)
+          .get_navigation_action()
+          .get_request()
+          .get_uri();
+        if (type === WebKit.PolicyDecisionType.NAVIGATION_ACTION && originOf(uri) === this._moduleOrigin)
+          return false;
+        if (!uri.startsWith('about:'))
+          printerr(`The host keeps the module's origin and does not open ${uri}`);
+        decision.ignore();
+        return true;
+      },
+    );
     this.view.set_size_request(SCREEN.width, SCREEN.height);
 
     const overlay = new Gtk.Overlay({ child: this.view });
@@ -111,14 +125,19 @@ export class PhoneWindow {
 
   /** Runs an async function body in the host's own world with text arguments; resolves with its result. */
   callInHostWorld(body: string, args: Record<string, string> = {}): Promise<unknown> {
-    const variant = new GLib.Variant('a{sv}', Object.fromEntries(
-      Object.entries(args).map(([name, value]) => [name, new GLib.Variant('s', value)]),
-    ));
+    const variant = new GLib.Variant(
+      'a{sv}',
+      Object.fromEntries(Object.entries(args).map(([name, value]) => [name, new GLib.Variant('s', value)])),
+    );
     return new Promise((resolve, reject) => {
       this.view.call_async_javascript_function(body, -1, variant, HOST_WORLD, null, null, (_view, result) => {
         try {
           const value = this.view.call_async_javascript_function_finish(result);
-          resolve(value.is_string() || value.is_number() || value.is_boolean() ? JSON.parse(value.to_json(0)) : null);
+          resolve(
+            value.is_string() || value.is_number() || value.is_boolean()
+              ? JSON.parse(value.to_json(0))
+              : null,
+          );
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
@@ -129,14 +148,20 @@ export class PhoneWindow {
   /** Saves what the web view shows as a PNG. */
   saveSnapshot(file: string): Promise<void> {
     return new Promise((resolve, reject) => {
-      this.view.get_snapshot(WebKit.SnapshotRegion.VISIBLE, WebKit.SnapshotOptions.NONE, null, (_view, result) => {
-        try {
-          if (!this.view.get_snapshot_finish(result).save_to_png(file)) throw new Error(`Could not write ${file}`);
-          resolve();
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
+      this.view.get_snapshot(
+        WebKit.SnapshotRegion.VISIBLE,
+        WebKit.SnapshotOptions.NONE,
+        null,
+        (_view, result) => {
+          try {
+            if (!this.view.get_snapshot_finish(result).save_to_png(file))
+              throw new Error(`Could not write ${file}`);
+            resolve();
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        },
+      );
     });
   }
 

@@ -30,7 +30,10 @@ export function readRequest(value: CodecValue): ModuleRequest {
   const [url, method, params] = value;
   if (typeof url !== 'string') throw new RequestRefused('bad-request', 'The url is not text');
   if (method !== 'GET' && method !== 'POST' && method !== 'POSTFile') {
-    throw new RequestRefused('bad-request', `Unknown method ${typeof method === 'string' ? method : '(not text)'}`);
+    throw new RequestRefused(
+      'bad-request',
+      `Unknown method ${typeof method === 'string' ? method : '(not text)'}`,
+    );
   }
   if (!(params instanceof Map)) throw new RequestRefused('bad-request', 'The params are not a map');
   const named = new Map<string, CodecValue>();

@@ -22,7 +22,11 @@ export class StudyBridge {
     contentManager.register_script_message_handler_with_reply(StudyBridge.objectName, null);
     contentManager.connect(
       `script-message-with-reply-received::${StudyBridge.objectName}`,
-      (_manager: WebKit.UserContentManager, value: JavaScriptCore.Value, reply: WebKit.ScriptMessageReply) => {
+      (
+        _manager: WebKit.UserContentManager,
+        value: JavaScriptCore.Value,
+        reply: WebKit.ScriptMessageReply,
+      ) => {
         void this._answer(value, reply);
         return true;
       },
@@ -47,7 +51,9 @@ export class StudyBridge {
     }
     // WebKit expects every reply handler called, also for "no reply".
     reply.return_value(
-      answer ? JavaScriptCore.Value.new_string(context, GLib.base64_encode(answer)) : JavaScriptCore.Value.new_null(context),
+      answer
+        ? JavaScriptCore.Value.new_string(context, GLib.base64_encode(answer))
+        : JavaScriptCore.Value.new_null(context),
     );
   }
 }

@@ -34,7 +34,11 @@ export class TemporaryFiles {
   /** Deletes the folder and what it holds. */
   remove(): void {
     const folder = Gio.File.new_for_path(this.folder);
-    const children = folder.enumerate_children('standard::name', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+    const children = folder.enumerate_children(
+      'standard::name',
+      Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS,
+      null,
+    );
     for (let info = children.next_file(null); info; info = children.next_file(null)) {
       folder.get_child(info.get_name()).delete(null);
     }

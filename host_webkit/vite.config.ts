@@ -8,7 +8,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'firefox102',
     minify: false,
-    lib: { entry: fileURLToPath(new URL('main.ts', import.meta.url)), formats: ['es'], fileName: () => 'study_host.js' },
+    lib: {
+      entry: fileURLToPath(new URL('main.ts', import.meta.url)),
+      formats: ['es'],
+      fileName: () => 'study_host.js',
+    },
     rolldownOptions: { external: [/^gi:/, 'system'] },
   },
 });

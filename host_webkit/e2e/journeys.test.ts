@@ -31,14 +31,22 @@ it('a lesson question takes the tapped answer and the teacher goes on', async ()
 it('a note written in the editor reaches the server', async () => {
   const notes = open('#/note?groupId=1&questionId=1&questionDetailId=1');
   await notes.do({ do: 'tap', text: '+添加笔记' });
-  await notes.do({ do: 'type', selector: '[data-testid="edit-note"] [aria-label="笔记内容"]', value: '象形字是画出来的字' });
+  await notes.do({
+    do: 'type',
+    selector: '[data-testid="edit-note"] [aria-label="笔记内容"]',
+    value: '象形字是画出来的字',
+  });
   await notes.do({ do: 'tap', selector: '[data-testid="edit-note"] button', text: '发布' });
   await notes.do({ do: 'waitFor', text: '发布成功' });
-  const list = await askServer<{ myNote: { content: string } | null }>(server.origin, 'api/questionNote/list', {
-    ...SEEDED_QUESTION,
-    pageNum: 1,
-    pageSize: 10,
-  });
+  const list = await askServer<{ myNote: { content: string } | null }>(
+    server.origin,
+    'api/questionNote/list',
+    {
+      ...SEEDED_QUESTION,
+      pageNum: 1,
+      pageSize: 10,
+    },
+  );
   expect(list.myNote?.content).toBe('象形字是画出来的字');
 });
 
@@ -47,10 +55,11 @@ it('an outfit save uploads its two pictures from the temporary folder and stores
   await editor.do({ do: 'tap', selector: '[data-element-id="702"]' });
   await editor.do({ do: 'tap', selector: 'button', text: '确定' });
   await editor.do({ do: 'waitFor', selector: '[data-testid="avatar-snack-bar"]', text: '保存成功！' });
-  const saved = await askServer<{ backUrl: string; headImgUrl: string; avatarElementInfos: { id: number }[] }>(
-    server.origin,
-    'api/userAvatar/getUserAvatarInfo',
-  );
+  const saved = await askServer<{
+    backUrl: string;
+    headImgUrl: string;
+    avatarElementInfos: { id: number }[];
+  }>(server.origin, 'api/userAvatar/getUserAvatarInfo');
   expect(saved.avatarElementInfos.map((element) => element.id)).toContain(702);
   for (const picture of [saved.backUrl, saved.headImgUrl]) {
     expect(picture).toMatch(/\/uploads\/[0-9a-f-]{36}\.png$/);
@@ -60,14 +69,22 @@ it('an outfit save uploads its two pictures from the temporary folder and stores
 });
 
 it('a finished task claimed on the task page reaches the server', async () => {
-  await askServer(server.origin, 'api/questionNote/save', { ...SEEDED_QUESTION, content: '今天学会了形声字', isPublic: 1 });
+  await askServer(server.origin, 'api/questionNote/save', {
+    ...SEEDED_QUESTION,
+    content: '今天学会了形声字',
+    isPublic: 1,
+  });
   const tasks = open('#/task');
   await tasks.do({ do: 'tap', selector: 'button', text: '领取' });
   await tasks.do({ do: 'waitFor', selector: '[data-status="2"]', text: '写1条学习笔记' });
-  const list = await askServer<{ list: { description: string; status: number }[] }>(server.origin, 'api/task/list', {
-    pageNum: 1,
-    pageSize: 10,
-  });
+  const list = await askServer<{ list: { description: string; status: number }[] }>(
+    server.origin,
+    'api/task/list',
+    {
+      pageNum: 1,
+      pageSize: 10,
+    },
+  );
   expect(list.list.find((task) => task.description === '写1条学习笔记')?.status).toBe(2);
 });
 

@@ -1,5 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
-import type { ChildProcessWithoutNullStreams } from 'node:child_process';
+import type { ChildProcessByStdio } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
 import { createInterface } from 'node:readline';
 import { startStudyServer } from '../../server/test_support/server_process.ts';
 import type { RunningServer } from '../../server/test_support/server_process.ts';
@@ -9,7 +10,11 @@ export const DEMO_TOKEN = 'demo-token';
 
 /** A freshly seeded study server that also serves the build the host loads in --from-server mode. */
 export function freshServer(): Promise<RunningServer> {
-  return startStudyServer('server/start.ts', { STUDY_DB: ':memory:', STUDY_TOKEN: DEMO_TOKEN, STATIC_DIR: 'dist' });
+  return startStudyServer('server/start.ts', {
+    STUDY_DB: ':memory:',
+    STUDY_TOKEN: DEMO_TOKEN,
+    STATIC_DIR: 'dist',
+  });
 }
 
 /** Runs the host in a mode that ends on its own; resolves with its exit code and what it printed. */
@@ -30,7 +35,7 @@ export type DriveCommand =
 
 /** The host in --drive mode: one command at a time, as a user at the window or the host itself. */
 export class DrivenHost {
-  private readonly _child: ChildProcessWithoutNullStreams;
+  private readonly _child: ChildProcessByStdio<Writable, Readable, null>;
   private readonly _answers: ((answer: { ok: boolean; error?: string }) => void)[] = [];
   private readonly _events = new Map<string, () => void>();
   private readonly _seen = new Set<string>();
@@ -86,9 +91,15 @@ export class DrivenHost {
 
 /** Builds the module and the host once before the tests, as `npm run host:webkit` does. */
 export function buildModuleAndHost(): void {
-  for (const args of [['vite', 'build', '--logLevel', 'warn'], ['vite', 'build', '-c', 'host_webkit/vite.config.ts', '--logLevel', 'warn']]) {
+  for (const args of [
+    ['vite', 'build', '--logLevel', 'warn'],
+    ['vite', 'build', '-c', 'host_webkit/vite.config.ts', '--logLevel', 'warn'],
+  ]) {
     // The test runner's NODE_ENV would give a development build.
-    const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
+    const result = spawnSync('npx', args, {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
+    });
     if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
   }
 }

@@ -112,7 +112,11 @@ declare module 'gi://WebKit?version=6.0' {
       ): number;
       connect(
         signal: `script-message-with-reply-received::${string}`,
-        callback: (manager: UserContentManager, value: JavaScriptCore.Value, reply: ScriptMessageReply) => boolean,
+        callback: (
+          manager: UserContentManager,
+          value: JavaScriptCore.Value,
+          reply: ScriptMessageReply,
+        ) => boolean,
       ): number;
     }
     class URIRequest {
