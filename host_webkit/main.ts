@@ -140,13 +140,17 @@ async function playTester(): Promise<void> {
   await phone.callInHostWorld(TAP_FUNCTION, { text: '', selector: '.conformance__field' });
 }
 
-/** Waits until the page has drawn its answers: the module ready, no request in flight, nothing moving. */
+/**
+ * Waits until the page has drawn its answers: the module ready, no request in flight, every picture in,
+ * nothing moving.
+ */
 async function settled(): Promise<void> {
   await whenReady();
   do {
     await channels.idle();
+    await phone.loaded();
     await phone.callInHostWorld(SETTLED_FUNCTION);
-  } while (!channels.isIdle());
+  } while (!channels.isIdle() || !phone.isLoaded());
 }
 
 interface DriveCommand {

@@ -99,13 +99,24 @@ export const TYPE_FUNCTION = `${FIND}
   field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: value }));
   return true;`;
 
-/** Resolves once fonts and pictures are in and no finite animation runs, for two frames in a row. */
+/**
+ * Resolves once fonts and pictures are in, no finite animation runs and the document has not changed, for
+ * ten frames in a row: pictures decoded off the document come in a few frames after their loads.
+ */
 export const SETTLED_FUNCTION = `
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const still = () =>
-    document.fonts.status === 'loaded' &&
-    [...document.images].every((image) => image.complete) &&
-    document.getAnimations().every((animation) =>
-      animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity);
-  for (let calm = 0; calm < 2; calm = still() ? calm + 1 : 0) await nextFrame();
+  let changed = false;
+  const changes = new MutationObserver(() => (changed = true));
+  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const still = () => {
+    const calm = !changed &&
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => image.complete) &&
+      document.getAnimations().every((animation) =>
+        animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity);
+    changed = false;
+    return calm;
+  };
+  for (let calm = 0; calm < 10; calm = still() ? calm + 1 : 0) await nextFrame();
+  changes.disconnect();
   return true;`;

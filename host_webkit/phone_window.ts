@@ -22,6 +22,8 @@ export class PhoneWindow {
   private readonly _bars = new Gtk.CssProvider();
   private readonly _keyboard: Gtk.Widget;
   private _moduleOrigin = '';
+  private _loading = 0;
+  private readonly _loadedWaiters: (() => void)[] = [];
 
   constructor(moduleFolder: string, onBackKey: () => void) {
     const context = new WebKit.WebContext();
@@ -65,6 +67,17 @@ export class PhoneWindow {
         return true;
       },
     );
+    this.view.connect('resource-load-started', (_view: WebKit.WebView, resource: WebKit.WebResource) => {
+      this._loading++;
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        if (--this._loading === 0) this._loadedWaiters.splice(0).forEach((resolve) => resolve());
+      };
+      resource.connect('finished', finish);
+      resource.connect('failed', finish);
+    });
     this.view.set_size_request(SCREEN.width, SCREEN.height);
 
     const overlay = new Gtk.Overlay({ child: this.view });
@@ -99,6 +112,18 @@ export class PhoneWindow {
     this._moduleOrigin = originOf(address);
     this.view.load_uri(address);
     this.window.present();
+  }
+
+  /** Whether every file and picture the page asked for has come (or failed). */
+  isLoaded(): boolean {
+    return this._loading === 0;
+  }
+
+  /** Resolves once every file and picture the page asked for has come (or failed). */
+  loaded(): Promise<void> {
+    return this._loading === 0
+      ? Promise.resolve()
+      : new Promise((resolve) => this._loadedWaiters.push(resolve));
   }
 
   setBars(style: SystemBarsStyle): void {

@@ -119,6 +119,9 @@ declare module 'gi://WebKit?version=6.0' {
         ) => boolean,
       ): number;
     }
+    class WebResource {
+      connect(signal: 'finished' | 'failed', callback: () => void): number;
+    }
     class URIRequest {
       get_uri(): string;
     }
@@ -175,6 +178,10 @@ declare module 'gi://WebKit?version=6.0' {
         callback: (view: WebView, event: LoadEvent, uri: string, error: GLib.Error) => boolean,
       ): number;
       connect(signal: 'web-process-terminated', callback: (view: WebView) => void): number;
+      connect(
+        signal: 'resource-load-started',
+        callback: (view: WebView, resource: WebResource) => void,
+      ): number;
       connect(signal: string, callback: (...args: never[]) => unknown): number;
     }
   }
