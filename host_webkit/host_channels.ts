@@ -5,16 +5,17 @@ import type { ServerLogin } from './http_client.ts';
 import { RequestRefused, readRequest } from './request_rules.ts';
 import type { StudyBridge } from './study_bridge.ts';
 import type { TemporaryFiles } from './temporary_files.ts';
-
-export const REQUEST_CHANNEL = 'study.module.CallNativeApi.nativeRequest';
-export const UNREACHABLE_CHANNEL = `${REQUEST_CHANNEL}.unreachable`;
-export const WRITE_TEMPORARY_CHANNEL = 'study.files.writeTemporary';
-export const CLOSE_CONTAINER_CHANNEL = 'study.navigation.closeContainer';
-export const SYSTEM_BARS_CHANNEL = 'study.systemBars.setStyle';
-export const READY_CHANNEL = 'study.module.ready';
-export const ECHO_CHANNEL = 'study.conformance.echo';
-export const LAST_MESSAGE_CHANNEL = 'study.conformance.lastMessage';
-export const REPORT_CHANNEL = 'study.conformance.report';
+import {
+  CLOSE_CONTAINER_CHANNEL,
+  ECHO_CHANNEL,
+  LAST_MESSAGE_CHANNEL,
+  READY_CHANNEL,
+  REPORT_CHANNEL,
+  REQUEST_CHANNEL,
+  SYSTEM_BARS_CHANNEL,
+  UNREACHABLE_CHANNEL,
+  WRITE_TEMPORARY_CHANNEL,
+} from './channel_names.ts';
 
 /** A server address that never answers, for the conformance page's unreachable check. */
 const UNREACHABLE_SERVER = 'https://127.0.0.1:9';

@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
 import { createRequestHandler } from '../host/request_handler.ts';
-import { CALL_NATIVE_API_CHANNEL } from '../src/bridge/call_native_api.ts';
+import { REQUEST_CHANNEL } from '../host_webkit/channel_names.ts';
 import { SETTLED_FUNCTION } from '../host_webkit/page_scripts.ts';
 import { startStudyServer } from '../server/test_support/server_process.ts';
 
@@ -54,7 +54,7 @@ async function chromiumPicture(page: Page, origin: string, route: string, file: 
   });
   let pending = 0;
   await page.exposeBinding('__pictureHost', async (_source, channel: string, message: string) => {
-    if (channel !== CALL_NATIVE_API_CHANNEL) return null;
+    if (channel !== REQUEST_CHANNEL) return null;
     pending++;
     try {
       const reply = await handler(new Uint8Array(Buffer.from(message, 'base64')));
