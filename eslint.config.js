@@ -10,6 +10,11 @@ const pages = readdirSync(new URL('src/pages/', import.meta.url), { withFileType
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+const srcEntries = readdirSync(new URL('src/', import.meta.url));
+
+/** The pages that draw avatars; everything else in the repository leaves `src/avatar/` alone. */
+const avatarPages = ['character', 'shop'];
+
 /** Layers only look down. */
 const layerZones = [
   {
@@ -17,6 +22,7 @@ const layerZones = [
     from: [
       './src/base',
       './src/widgets',
+      './src/avatar',
       './src/pages',
       './src/router',
       './src/tool',
@@ -41,6 +47,7 @@ const layerZones = [
     target: [
       './src/base',
       './src/widgets',
+      './src/avatar',
       './src/pages',
       './src/router',
       './src/tool',
@@ -52,6 +59,29 @@ const layerZones = [
     ],
     from: './src/conformance',
     message: 'The conformance page checks the host; the module never loads it.',
+  },
+  {
+    target: [
+      ...srcEntries.filter((name) => name !== 'avatar' && name !== 'pages').map((name) => `./src/${name}`),
+      ...pages.filter((page) => !avatarPages.includes(page)).map((page) => `./src/pages/${page}`),
+      './host',
+      './e2e',
+      './scripts',
+    ],
+    from: './src/avatar',
+    message: 'Only the avatar editor and the shop use the avatar module.',
+  },
+  {
+    target: './src/avatar',
+    from: [
+      './src/pages',
+      './src/router',
+      './src/network',
+      './src/bridge',
+      './src/my_app.tsx',
+      './src/main.tsx',
+    ],
+    message: 'The avatar module builds on platform/, base/, tool/ and widgets/ only; it knows no page.',
   },
   {
     target: './src/conformance',

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/support/chromium.ts';
+import { findChromium } from './tooling/chromium.ts';
 import { e2eDist as dist, e2ePort as port } from './e2e/support/e2e_build.ts';
 
 // Each run serves its own build on its own port with a fresh in-memory server.

@@ -2,7 +2,7 @@ import { test as sharedServerTest, expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { faultKinds } from '../host/faults.ts';
 import type { FaultKind } from '../host/faults.ts';
-import { openRoute, pressBackKey } from './support/dev_host.ts';
+import { clearFault, openRoute, pressBackKey } from './support/dev_host.ts';
 import { test as freshServerTest } from './support/fresh_server.ts';
 
 /**
@@ -24,20 +24,6 @@ const progress = (page: Page) =>
     .first();
 const closed = (page: Page) => page.getByText('The module closed its last page.');
 const text = (page: Page, pattern: RegExp) => screen(page).getByText(pattern).first();
-
-/**
- * Clears the fault in the dev host's panel. A modal dialog of the module may have hidden the rest of the
- * document from pointer and screen reader, so the panel is reached by its markup.
- */
-async function clearFault(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'F', ctrlKey: true, shiftKey: true })),
-  );
-  const panel = page.locator('form.host-panel');
-  await panel.locator('select[aria-describedby="host-fault-description"]').selectOption('');
-  await panel.locator('button', { hasText: 'Close' }).dispatchEvent('click');
-  await expect(panel).toHaveCount(0);
-}
 
 async function authorised(page: Page, method: 'GET' | 'POST', path: string, data?: object): Promise<void> {
   const headers = { Authorization: 'Bearer demo-token' };
@@ -67,6 +53,8 @@ interface RouteCase {
   readonly args?: Record<string, number>;
   /** The page's content, once loaded. */
   readonly ready: (page: Page) => Locator;
+  /** How long the content may take once its reply is in, where the page's own clock shows it later. */
+  readonly readyWithin?: { readonly timeout: number };
   /** The first request, for pages that ask any. */
   readonly first?: {
     readonly url: string;
@@ -120,6 +108,8 @@ const CASES: readonly RouteCase[] = [
     route: '/class',
     args: { chapterId: 1, courseId: 1 },
     ready: (page) => page.getByTestId('class-chat-list').getByText(/\S/).first(),
+    // A fresh chapter plays its first line 1.5 s after the chat has come.
+    readyWithin: { timeout: 1500 + 8000 },
     first: {
       url: 'api/questionStudy/getDialogList',
       failed: (page) => text(page, /课程加载失败，请检查网络后重试/),
@@ -309,7 +299,7 @@ for (const routeCase of CASES) {
         await openRoute(page, route, args, { fault, faultUrl: first?.url ?? '*', delayMs: DELAY_MS });
         if (!first) {
           // nothing to ask: the fault has nothing to break
-          await expect(routeCase.ready(page)).toBeVisible();
+          await expect(routeCase.ready(page)).toBeVisible(routeCase.readyWithin);
         } else if (fault === 'delay') {
           await expect(progress(page)).toBeVisible();
           await expect(routeCase.ready(page)).toBeVisible(AFTER_DELAY);
@@ -319,7 +309,7 @@ for (const routeCase of CASES) {
           if (retry) {
             await clearFault(page);
             await retry.click();
-            await expect(routeCase.ready(page)).toBeVisible();
+            await expect(routeCase.ready(page)).toBeVisible(routeCase.readyWithin);
           }
         }
         await leaves(page, routeCase);
@@ -332,7 +322,7 @@ for (const routeCase of CASES) {
         await recordFailureTexts(page);
         await later.prepare?.(page);
         await openRoute(page, route, args, { fault, faultUrl: later.url, delayMs: DELAY_MS });
-        await expect(routeCase.ready(page)).toBeVisible();
+        await expect(routeCase.ready(page)).toBeVisible(routeCase.readyWithin);
         await later.act(page);
         if (fault === 'delay') {
           await later.succeeded(page);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { findChromium } from './support/chromium.ts';
+import { findChromium } from '../tooling/chromium.ts';
 import { devHostUrl, openRoute, pressBackKey } from './support/dev_host.ts';
 import type { DevHostOptions } from './support/dev_host.ts';
 

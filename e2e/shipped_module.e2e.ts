@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { SHIPPED_DIR } from '../scripts/ship_module.ts';
+import { SHIPPED_DIR } from '../tooling/shipped_module.ts';
+import { HOST_CONTRACT_VERSION } from '../src/bridge/host_contract.ts';
 import { e2eDist } from './support/e2e_build.ts';
 
 const shipped = resolve(e2eDist, SHIPPED_DIR);
@@ -81,6 +82,21 @@ test.describe('the shipped module folder', () => {
     );
     expect(responses.filter(({ status }) => status >= 400)).toEqual([]);
   });
+
+  for (const address of ['module.html#/task', 'conformance.html']) {
+    test(`${address} names its host contract version by the time the page has loaded`, async ({ page }) => {
+      await page.addInitScript(() =>
+        window.addEventListener('load', () => {
+          document.documentElement.dataset.versionAtLoad = String(window.studyModule?.contractVersion);
+        }),
+      );
+      await page.goto(`${origin}/${address}`);
+      await expect(page.locator('html')).toHaveAttribute(
+        'data-version-at-load',
+        String(HOST_CONTRACT_VERSION),
+      );
+    });
+  }
 
   test('holds neither the dev host nor the gallery', () => {
     expect(existsSync(join(shipped, 'module.html'))).toBe(true);

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { devHostUrl } from './support/dev_host.ts';
 import type { DevHostOptions } from './support/dev_host.ts';
 import { test } from './support/fresh_server.ts';
+import { expectBarrierTakesEveryTap } from './support/modal_barrier.ts';
 
 const TOKEN = { Authorization: 'Bearer demo-token' };
 
@@ -14,7 +15,7 @@ async function openShop(page: Page, options?: DevHostOptions): Promise<void> {
 
 const card = (page: Page, name: string) => page.getByTestId('shop-goods-card').and(page.getByLabel(name));
 const parentTab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name });
+  page.getByRole('tablist', { name: '分类', exact: true }).getByRole('tab', { name });
 const subTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '子分类' }).getByRole('tab', { name });
 const gridNames = (page: Page) =>
@@ -242,7 +243,10 @@ test('a failed first load offers "重试", which loads the shop', async ({ page 
     failures-- > 0 ? route.fulfill({ status: 502, body: 'Bad gateway' }) : route.continue(),
   );
   await page.goto(devHostUrl('/shop'));
-  await page.getByRole('button', { name: '重试' }).click();
+  const retry = page.getByRole('button', { name: '重试' });
+  await expect(retry).toHaveCSS('font-size', '16px');
+  await expect(retry).toHaveCSS('font-weight', '500');
+  await retry.click();
   await expect(page.getByTestId('shop-goods-card').first()).toBeVisible();
   await expect(coins(page)).toHaveText('500');
 });
@@ -256,4 +260,86 @@ test('a failed goods load after a tab tap keeps the goods and says "商品加载
   await parentTab(page, '发型').click();
   await expect(page.getByText('商品加载失败')).toBeVisible();
   expect(await gridNames(page)).toEqual(before);
+});
+
+test('nothing under the buy dialog or the try-on takes a tap', async ({ page }) => {
+  await openShop(page);
+  await expectBarrierTakesEveryTap(page, () => card(page, '新春福气套').click(), buyDialog(page));
+  await expectBarrierTakesEveryTap(
+    page,
+    () => card(page, '新春福气套').getByRole('button', { name: '试穿' }).click(),
+    page.getByTestId('shop-preview-dialog'),
+  );
+});
+
+test('a row of four bought items fits the screen', async ({ page }) => {
+  // The set gives three elements; the reply names five, a full row and one more.
+  await page.route('**/api/goods/createOrder?*', async (route) => {
+    const body = (await (await route.fetch()).json()) as { result: Record<string, unknown[]> };
+    const key = ['avatarElementGoodsVos', 'avatarElementVos', 'avatarElementInfos'].find(
+      (name) => body.result[name] != null,
+    )!;
+    const elements = body.result[key]!;
+    body.result[key] = [...elements, ...elements].slice(0, 5);
+    await route.fulfill({ json: body });
+  });
+  await openShop(page);
+  await buyFromDialog(page, '新春福气套');
+  const items = page.getByTestId('shop-obtain-dialog').getByTestId('shop-obtain-item');
+  await expect(items).toHaveCount(5);
+  const boxes = await items.evaluateAll((all) =>
+    all.map((item) => item.getBoundingClientRect()).map(({ y, left, right }) => ({ y, left, right })),
+  );
+  expect(boxes.slice(0, 4).map((box) => box.y)).toEqual(Array(4).fill(boxes[0]!.y));
+  for (const box of boxes) {
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(375);
+  }
+  await page.screenshot({ path: test.info().outputPath('shop_obtain_row.png') });
+});
+
+test('a good both timed and discounted shows its countdown clear of its badge', async ({ page }) => {
+  await openShop(page);
+  const set = card(page, '新春福气套');
+  const countdown = (await set.getByTestId('shop-countdown').boundingBox())!;
+  const badge = (await set.getByTestId('shop-discount-badge').boundingBox())!;
+  await expect(set.getByTestId('shop-discount-badge')).toHaveCSS('font-size', '8px');
+  await expect(set.getByTestId('shop-countdown')).toHaveCSS('font-size', '9px');
+  const apart =
+    badge.y >= countdown.y + countdown.height ||
+    countdown.y >= badge.y + badge.height ||
+    badge.x >= countdown.x + countdown.width ||
+    countdown.x >= badge.x + badge.width;
+  expect(apart).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('shop_countdown_badge.png') });
+});
+
+test('quick taps on 服装, 发型, 帽子 with slow loads end on the hats, whichever load answers last', async ({
+  page,
+}) => {
+  await openShop(page);
+  // The clothes load holds the other two back; then the hair load answers after the hats.
+  let tapsDone!: () => void;
+  const taps = new Promise<void>((resolve) => (tapsDone = resolve));
+  let hatsDone!: () => void;
+  const hats = new Promise<void>((resolve) => (hatsDone = resolve));
+  await page.route('**/api/goods/getList?*', async (route) => {
+    const categoryId = new URL(route.request().url()).searchParams.get('categoryId');
+    if (categoryId === '11') await taps;
+    if (categoryId === '21') await hats;
+    await route.continue();
+    if (categoryId === '41') hatsDone();
+  });
+  const hairAnswered = page.waitForResponse((r) => r.url().includes('categoryId=21'));
+  for (const name of ['服装', '发型', '帽子']) await parentTab(page, name).click();
+  tapsDone();
+  await hairAnswered;
+  // Two frames for the late reply to reach the grid, had it been let through.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(parentTab(page, '帽子')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => gridNames(page)).toContain('草帽');
+  expect(await gridNames(page)).not.toContain('蓬松卷发');
+  await page.screenshot({ path: test.info().outputPath('shop_quick_tabs.png') });
 });

@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { devHostUrl } from './support/dev_host.ts';
 import { test } from './support/fresh_server.ts';
+import { expectBarrierTakesEveryTap } from './support/modal_barrier.ts';
 
 /** The token the dev host sends for the demo user unless changed in its panel. */
 const DEMO_AUTH = { Authorization: 'Bearer demo-token' };
@@ -187,6 +188,65 @@ test('reached milestones claim together, show what they gave, then the coins as 
   await expect(badges).toHaveCount(0);
 });
 
+test('a quick second tap on "领取" claims nothing that moved under the finger', async ({ page, request }) => {
+  const user = new DemoUser(request);
+  await user.writeNote();
+  await user.saveAvatar();
+  await openTasks(page);
+  const claimed: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('api/task/getObtainPoint'))
+      claimed.push(new URL(sent.url()).searchParams.get('taskId')!);
+  });
+  // Holds every row slide where it starts, so the second tap surely meets the re-sorted list mid-move.
+  await page.evaluate(() => {
+    new MutationObserver(() => document.getAnimations().forEach((move) => move.pause())).observe(document, {
+      subtree: true,
+      attributeFilter: ['data-moving'],
+    });
+  });
+  const titles = rows(page).locator('.task-item__title');
+  await expect(titles.first()).toHaveText('写1条学习笔记');
+  const button = (await rows(page).first().getByRole('button', { name: '领取' }).boundingBox())!;
+  const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+  await page.mouse.click(x, y);
+  // The list re-sorts: the avatar task now sits under the finger.
+  await expect(titles.first()).toHaveText('保存一次新装扮');
+  await page.mouse.click(x, y);
+  await page.evaluate(() => document.getAnimations().forEach((move) => move.finish()));
+  await expect(page.locator('[data-moving]')).toHaveCount(0);
+  const list = await request.post('/api/task/list', {
+    headers: DEMO_AUTH,
+    data: { pageNum: 1, pageSize: 20 },
+  });
+  const tasks = ((await list.json()) as Envelope<{ list: { description: string; status: number }[] }>).result
+    .list;
+  expect(tasks.find((task) => task.description === '保存一次新装扮')?.status).toBe(1);
+  expect(claimed).toHaveLength(1);
+  // Once settled, the row under the finger takes the tap.
+  await page.mouse.click(x, y);
+  await expect(rows(page).getByRole('button', { name: '领取' })).toHaveCount(0);
+  expect(claimed).toHaveLength(2);
+});
+
+test('a tap on any of the reward track’s margins closes the tooltip', async ({ page }) => {
+  await openTasks(page);
+  const box = (await page.locator('.task-track').boundingBox())!;
+  // Halfway into the left, top, right and bottom margins (12, 16, 12 and 4 wide).
+  const margins: [string, number, number][] = [
+    ['left', box.x - 6, box.y + box.height / 2],
+    ['top', box.x + box.width / 2, box.y - 8],
+    ['right', box.x + box.width + 6, box.y + box.height / 2],
+    ['bottom', box.x + box.width / 2, box.y + box.height + 2],
+  ];
+  for (const [side, x, y] of margins) {
+    await milestones(page).nth(3).click();
+    await expect(page.getByRole('tooltip')).toBeVisible();
+    await page.mouse.click(x, y);
+    await expect(page.getByRole('tooltip'), `tap on the ${side} margin`).toHaveCount(0);
+  }
+});
+
 test('the finished day covers the list with its message, and the list takes no taps', async ({
   page,
   request,
@@ -238,4 +298,30 @@ test('the back button closes the page', async ({ page }) => {
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(page.getByTestId('task-page')).toHaveCount(0);
+});
+
+test('nothing under the reward dialog takes a tap', async ({ page, request }) => {
+  const user = new DemoUser(request);
+  await user.writeNote();
+  await user.saveAvatar();
+  await user.buySomething();
+  await user.claimFinishedTasks();
+  // Every claim gets the first claim's reply and the track stays as it was, so the dialog opens again.
+  for (const url of ['**/api/task/getAward', '**/api/task/getAwardList']) {
+    let first: { status: number; body: Buffer } | undefined;
+    await page.route(url, async (route) => {
+      if (!first) {
+        const response = await route.fetch();
+        first = { status: response.status(), body: await response.body() };
+      }
+      await route.fulfill({ status: first.status, body: first.body, contentType: 'application/json' });
+    });
+  }
+  await openTasks(page);
+  await expectBarrierTakesEveryTap(
+    page,
+    () => milestones(page).nth(0).click(),
+    page.getByTestId('task-obtain-dialog'),
+    { panel: null },
+  );
 });

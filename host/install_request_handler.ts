@@ -7,7 +7,7 @@ import type { LastCaptureStore } from './last_capture.ts';
 import { createRequestHandler } from './request_handler.ts';
 
 /** Port 9 (discard) listens nowhere, and browsers refuse it outright: no request there gets an answer. */
-export const UNREACHABLE_SERVER_BASE = 'http://127.0.0.1:9/';
+export const UNREACHABLE_SERVER_BASE = 'https://127.0.0.1:9/';
 
 /**
  * Answers the module's requests from the study server on this page's origin, as a native host would

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CALL_NATIVE_API_CHANNEL, CallNativeApi, PlatformError } from '../src/bridge/call_native_api.ts';
-import { encodeMessage } from '../src/bridge/message_codec.ts';
+import { encodeMessage, MAX_MESSAGE_BYTES } from '../src/bridge/message_codec.ts';
 import { inPageMessenger } from '../src/platform/channel/in_page_messenger.ts';
 import { noFault } from './faults.ts';
 import type { FaultSettings } from './faults.ts';
@@ -12,14 +12,15 @@ interface Call {
 }
 
 function install(
-  options: { faults?: FaultSettings; files?: Record<string, Uint8Array>; fail?: boolean } = {},
+  options: { faults?: FaultSettings; files?: Record<string, Uint8Array>; fail?: boolean; body?: string } = {},
 ) {
   const calls: Call[] = [];
   const slept: number[] = [];
   const fakeFetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     calls.push({ url: input instanceof Request ? input.url : input.toString(), init });
     if (options.fail) return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(new Response('{"returncode":261,"message":"金币不足"}', { status: 200 }));
+    const body = options.body ?? '{"returncode":261,"message":"金币不足"}';
+    return Promise.resolve(new Response(body, { status: 200 }));
   };
   const handler = createRequestHandler({
     serverBase: 'http://127.0.0.1:8080/',
@@ -106,6 +107,12 @@ describe('dev host request handler', () => {
       {},
       ['bad-request', 'Unknown method "PUT"'],
       { url: 'api/task/list', method: 'PUT', params: {} },
+    ],
+    [
+      'a body too long for one message',
+      { body: 'x'.repeat(MAX_MESSAGE_BYTES) },
+      ['network-error', `Message too large: ${MAX_MESSAGE_BYTES + 8} bytes, more than ${MAX_MESSAGE_BYTES}`],
+      { url: 'api/task/list', method: 'GET', params: {} },
     ],
   ])('answers %s with an error reply', async (_case, options, [code, message], request) => {
     install(options);

@@ -35,13 +35,24 @@ describe('withQuery', () => {
     expect(
       withQuery('http://h/api/x', {
         taskId: 7,
-        name: 'a b&c',
         flag: true,
         ids: [1, 2],
         none: null,
-        big: 2n ** 63n,
+        big: 2n ** 63n - 1n,
       }),
-    ).toBe('http://h/api/x?taskId=7&name=a+b%26c&flag=true&ids=%5B1%2C2%5D&big=9223372036854775808');
+    ).toBe('http://h/api/x?taskId=7&flag=true&ids=%5B1%2C2%5D&big=9223372036854775807');
+  });
+
+  it.each([
+    ['a space', 'a b', 'a%20b'],
+    ['a plus, which a form decoder reads as a space', '1+1', '1%2B1'],
+    ['the query separators', 'a&b=c#d', 'a%26b%3Dc%23d'],
+    ['a percent sign', '100%', '100%25'],
+    ['Chinese', '笔记', '%E7%AC%94%E8%AE%B0'],
+  ])('percent-encodes %s, so that the server reads the text as sent', (_, text, encoded) => {
+    const address = withQuery('http://h/api/x', { [text]: text });
+    expect(address).toBe(`http://h/api/x?${encoded}=${encoded}`);
+    expect(Object.fromEntries(new URL(address).searchParams)).toEqual({ [text]: text });
   });
 
   it('leaves the address alone without params and appends to an existing query', () => {
@@ -51,11 +62,17 @@ describe('withQuery', () => {
 });
 
 describe('jsonBody', () => {
-  it('writes the params as JSON, unsafe integers as text', () => {
-    expect(JSON.parse(jsonBody({ courseId: 3, text: '"引号"', big: 2n ** 63n }))).toEqual({
-      courseId: 3,
-      text: '"引号"',
-      big: '9223372036854775808',
-    });
+  it('writes the params as JSON, integers beyond 2^53 as JSON integers too', () => {
+    expect(
+      jsonBody({
+        courseId: 3,
+        text: '"引号"',
+        big: 2n ** 63n - 1n,
+        list: [-(2n ** 63n), null],
+        map: { a: 0.5 },
+      }),
+    ).toBe(
+      '{"courseId":3,"text":"\\"引号\\"","big":9223372036854775807,"list":[-9223372036854775808,null],"map":{"a":0.5}}',
+    );
   });
 });

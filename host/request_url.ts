@@ -8,13 +8,16 @@ export function joinUrl(base: string, url: string): string {
   return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
-/** GET params as a query string; absent values are left out, lists and maps go as JSON text. */
+/**
+ * GET params as a query string; absent values are left out, lists and maps go as JSON text. Names and
+ * values are percent-encoded (a space as %20, "+" as %2B), which a server reads the same whether it decodes
+ * as a URL or as a form.
+ */
 export function withQuery(address: string, params: Record<string, unknown>): string {
-  const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== null && value !== undefined) query.append(key, paramText(value));
-  }
-  const text = query.toString();
+  const text = Object.entries(params)
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(paramText(value))}`)
+    .join('&');
   if (text === '') return address;
   return `${address}${address.includes('?') ? '&' : '?'}${text}`;
 }
@@ -27,9 +30,13 @@ export function paramText(value: unknown): string {
   return jsonBody(value);
 }
 
-/** POST params as a JSON body; integers beyond the safe range (read as bigint) keep their digits as text. */
-export function jsonBody(params: unknown): string {
-  return JSON.stringify(params, (_key, value: unknown) =>
-    typeof value === 'bigint' ? value.toString() : value,
-  );
+/** POST params as a JSON body; integers beyond the safe range (read as bigint) are JSON integers too. */
+export function jsonBody(value: unknown): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) return `[${value.map((item: unknown) => jsonBody(item ?? null)).join(',')}]`;
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    const members = Object.entries(value).map(([key, item]) => `${JSON.stringify(key)}:${jsonBody(item)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }

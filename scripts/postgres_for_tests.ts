@@ -69,6 +69,10 @@ export interface ThrowawayPostgres {
   /** Where to connect: a superuser without password, on 127.0.0.1 only. */
   url: string;
   stop(): void;
+  /** Ends the database server at once, as a crash would, keeping its files; `restart` starts it again. */
+  halt(): void;
+  /** Starts the halted server again, on the same port, and returns once it takes connections. */
+  restart(): void;
 }
 
 /** Makes and starts a new PostgreSQL cluster; `stop` ends it and deletes its files. */
@@ -107,20 +111,30 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
       '-c full_page_writes=off',
       '-c max_connections=400',
     ].join(' ');
-    run('pg_ctl', ['-D', data, '-l', join(dir, 'postgres.log'), '-o', settings, '-w', '-t', '60', 'start']);
+    let running = false;
+    const start = () => {
+      run('pg_ctl', ['-D', data, '-l', join(dir, 'postgres.log'), '-o', settings, '-w', '-t', '60', 'start']);
+      running = true;
+    };
+    const halt = () => {
+      if (!running) return;
+      running = false;
+      run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    };
+    start();
     let stopped = false;
     const stop = () => {
       if (stopped) return;
       stopped = true;
       try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+        halt();
       } finally {
         remove();
       }
     };
     // Also when the run ends early: a leftover server would keep its port and files.
     process.once('exit', stop);
-    return { url: `postgres://${USER}@127.0.0.1:${port}/postgres`, stop };
+    return { url: `postgres://${USER}@127.0.0.1:${port}/postgres`, stop, halt, restart: start };
   } catch (error) {
     remove();
     throw error;

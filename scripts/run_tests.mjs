@@ -21,9 +21,7 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
-const typecheck =
-  run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) &&
-  run('type check of the WebKit host', 'npx', ['tsc', '--noEmit', '-p', 'host_webkit/tsconfig.json']);
+const typecheck = run('type check', 'npx', ['tsc', '--build', 'tsconfig.json']);
 const lint = run('lint', 'npx', ['eslint', '.']);
 const unit = run('unit tests', 'npx', ['vitest', 'run'], { UNIT_REPORT: unitReport });
 const e2e = run('browser tests', 'npx', ['playwright', 'test'], { E2E_REPORT: e2eReport });

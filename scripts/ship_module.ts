@@ -2,12 +2,7 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from '
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-
-/** The pages a native host loads; the other pages of the build (the dev host, the gallery) are not shipped. */
-export const SHIPPED_PAGES = ['module.html', 'conformance.html'] as const;
-
-/** The folder inside the build's output that holds the module to ship, and nothing else. */
-export const SHIPPED_DIR = 'module';
+import { SHIPPED_DIR, SHIPPED_PAGES } from '../tooling/shipped_module.ts';
 
 interface BundleItem {
   readonly type: 'chunk' | 'asset';

@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium.ts';
+import { findChromium } from '../tooling/chromium.ts';
 import { createRequestHandler } from '../host/request_handler.ts';
 import { REQUEST_CHANNEL } from '../host_webkit/channel_names.ts';
 import { SETTLED_FUNCTION } from '../host_webkit/page_scripts.ts';

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hashToken } from './http/auth.ts';
+import { hashToken } from './http/token_hashes.ts';
 import { seedDatabase, setDemoToken } from './seed/seed.ts';
 import { DEMO_TOKEN, startTestServer } from './test_support/test_server.ts';
 import type { TestServer } from './test_support/test_server.ts';

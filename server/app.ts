@@ -14,6 +14,8 @@ import type { StudyDatabase } from './db/database.ts';
 import type { AreaOptions } from './http/area_options.ts';
 import { installAuth } from './http/auth.ts';
 import { installEnvelopeHandlers, ok } from './http/envelope.ts';
+import { installNoStore } from './http/no_store.ts';
+import { installPublicOrigin } from './http/public_url.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { installPictureCors } from './http/picture_cors.ts';
 import { installStrictInput, strictAjvOptions } from './http/strict_input.ts';
@@ -29,7 +31,20 @@ export interface AppOptions {
   logger?: Exclude<FastifyServerOptions['logger'], boolean | undefined>;
   /** Dev mode: a connect-style handler (Vite) for every request outside /api/, /media/ and /uploads/. */
   devMiddleware?: DevMiddleware;
+  /** The origin of every absolute address in replies; the listening address when left out. */
+  publicOrigin?: string;
+  /** Bounds on slow clients; Node's own (no request bound, no cap) when left out. */
+  connectionLimits?: ConnectionLimits;
 }
+
+export interface ConnectionLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  maxConnections: number;
+}
+
+// How often the bounds on slow clients are checked: Node's own 30 s would let a slow client stay that much longer.
+const CONNECTIONS_CHECK_MS = 1000;
 
 export type DevMiddleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 
@@ -42,12 +57,23 @@ function collapseSlashes(url: string): string {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const limits = options.connectionLimits;
   const app = Fastify({
     logger: options.logger ? { ...options.logger, redact: ['req.headers.authorization'] } : false,
     // The teacher placeholder picture is addressed with a doubled slash.
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
     ajv: strictAjvOptions,
+    // A GET route may write (a purchase): HEAD must not run it. The static files declare their own HEAD.
+    exposeHeadRoutes: false,
+    ...(limits && {
+      requestTimeout: limits.requestTimeoutMs,
+      http: {
+        headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+        connectionsCheckingInterval: CONNECTIONS_CHECK_MS,
+      },
+    }),
   });
+  if (limits) app.server.maxConnections = limits.maxConnections;
   const devMiddleware = options.devMiddleware;
   if (devMiddleware) {
     app.addHook('onRequest', (request, reply, done) => {
@@ -63,6 +89,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installStrictInput(app);
   installSecurityHeaders(app);
   installPictureCors(app);
+  installNoStore(app);
+  installPublicOrigin(app, options.publicOrigin);
   await installAuth(app, options.database);
 
   app.get('/api/health', () => ok({ status: 'ok' }));

@@ -1,6 +1,8 @@
 // `npm run start:cluster`: STUDY_WORKERS server processes (one per CPU by default) answering on one port,
-// on one PostgreSQL database. The first process sets the data up once, then starts the others; one that
-// dies after it served is started again, one that cannot start ends them all.
+// on one PostgreSQL database. The first process sets the data up once, then starts the others. One that
+// ends is started again, after a pause that grows while processes keep ending; only when the very first
+// start of a process fails (a setting is wrong) does the cluster stop. SIGTERM or SIGINT stops every
+// process, and the cluster exits once they have ended or the bound has passed.
 import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
 import { buildApp } from './app.ts';
@@ -8,9 +10,16 @@ import { isPostgresSetting } from './db/database.ts';
 import { openDatabase } from './db/open_database.ts';
 import { makeFolders, setUpData } from './data_set_up.ts';
 import { listenUntilStopped } from './listen.ts';
-import { readSettings } from './settings.ts';
+import { appOptionsOf, readSettings } from './settings.ts';
 
 const settings = readSettings();
+
+const FIRST_RESTART_MS = 500;
+const LONGEST_RESTART_MS = 30_000;
+// A process that served this long before it ended starts the pause over.
+const STEADY_MS = 60_000;
+// Beyond the workers' own bound for finishing what they answer.
+const STOP_BOUND_MS = 15_000;
 
 interface Listening {
   address: string;
@@ -29,12 +38,21 @@ async function runPrimary(): Promise<void> {
   await database.close();
 
   let stopping = false;
+  let everListened = false;
+  let restartPause = FIRST_RESTART_MS;
+  const restarts = new Set<NodeJS.Timeout>();
+  const alive = new Set<Worker>();
   const listening = new Set<Worker>();
   let announced = false;
+
   const start = () => {
     const worker = cluster.fork();
+    alive.add(worker);
+    let listenedAt = 0;
     worker.on('message', (message: Listening) => {
       listening.add(worker);
+      everListened = true;
+      listenedAt = Date.now();
       if (!announced && listening.size === settings.workers) {
         announced = true;
         const { address } = message;
@@ -44,36 +62,49 @@ async function runPrimary(): Promise<void> {
       }
     });
     worker.on('exit', (code, signal) => {
-      const served = listening.delete(worker);
-      if (stopping) return;
-      if (!served) {
-        console.error(`A server process could not start (${signal ?? code}); stopping.`);
-        stop();
-        process.exitCode = 1;
+      alive.delete(worker);
+      listening.delete(worker);
+      if (stopping) {
+        if (alive.size === 0) process.exit();
         return;
       }
-      console.error(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another.`);
-      setTimeout(start, 1000);
+      if (!everListened) {
+        console.error(`A server process could not start (${signal ?? code}); stopping.`);
+        process.exitCode = 1;
+        stop();
+        return;
+      }
+      if (listenedAt > 0 && Date.now() - listenedAt >= STEADY_MS) restartPause = FIRST_RESTART_MS;
+      console.error(
+        `Server process ${worker.process.pid} ended (${signal ?? code}); starting another in ${restartPause} ms.`,
+      );
+      const restart = setTimeout(() => {
+        restarts.delete(restart);
+        if (!stopping) start();
+      }, restartPause);
+      restarts.add(restart);
+      restartPause = Math.min(restartPause * 2, LONGEST_RESTART_MS);
     });
   };
+
+  // A second signal, or workers that do not finish within the bound, end them at once.
   function stop() {
+    const again = stopping;
     stopping = true;
-    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
+    for (const restart of restarts) clearTimeout(restart);
+    restarts.clear();
+    if (alive.size === 0) process.exit();
+    for (const worker of alive) worker.process.kill(again ? 'SIGKILL' : 'SIGTERM');
+    if (!again) setTimeout(stop, STOP_BOUND_MS).unref();
   }
   for (let i = 0; i < settings.workers; i++) start();
-  process.once('SIGTERM', stop);
-  process.once('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
 }
 
 async function runWorker(): Promise<void> {
   const database = openDatabase(settings.database);
-  const app = await buildApp({
-    database,
-    mediaDir: settings.mediaDir,
-    uploadDir: settings.uploadDir,
-    staticDir: settings.staticDir,
-    logger: { level: settings.logLevel },
-  });
+  const app = await buildApp({ ...appOptionsOf(settings), database });
   const address = await listenUntilStopped(app, database, settings);
   process.send?.({ address } satisfies Listening);
 }

@@ -5,7 +5,7 @@ import type { DevMiddleware } from './app.ts';
 import { openDatabase } from './db/open_database.ts';
 import { makeFolders, setUpData } from './data_set_up.ts';
 import { listenUntilStopped } from './listen.ts';
-import { readSettings } from './settings.ts';
+import { appOptionsOf, readSettings } from './settings.ts';
 
 const dev = process.argv.includes('--dev');
 const settings = readSettings();
@@ -20,12 +20,10 @@ const devMiddleware: DevMiddleware | undefined = dev
   : undefined;
 
 const app = await buildApp({
+  ...appOptionsOf(settings),
   database,
-  mediaDir: settings.mediaDir,
-  uploadDir: settings.uploadDir,
   staticDir: dev ? undefined : settings.staticDir,
   devMiddleware,
-  logger: { level: settings.logLevel },
 });
 if (!dev && !existsSync(settings.staticDir))
   console.warn(`No build in ${settings.staticDir}: run "npm run build" to serve the module.`);

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../../host/faults.ts';
 
@@ -39,4 +40,18 @@ export async function openRoute(
 /** The host's back key (not the browser's back button). */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => window.studyNavigation?.handleBackKey());
+}
+
+/**
+ * Clears the fault in the dev host's panel. A modal dialog of the module may have hidden the rest of the
+ * document from pointer and screen reader, so the panel is reached by its markup.
+ */
+export async function clearFault(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'F', ctrlKey: true, shiftKey: true })),
+  );
+  const panel = page.locator('form.host-panel');
+  await panel.locator('select[aria-describedby="host-fault-description"]').selectOption('');
+  await panel.locator('button', { hasText: 'Close' }).dispatchEvent('click');
+  await expect(panel).toHaveCount(0);
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
-import { findChromium } from '../../e2e/support/chromium.ts';
+import { findChromium } from '../../tooling/chromium.ts';
 import { BENCH_DIST, DEMO_TOKEN, buildModule } from './module_server.ts';
 import { installSeenReports, probeScript } from './page_probe.ts';
 import { installWebViewHost } from './webview_host.ts';

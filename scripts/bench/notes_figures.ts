@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import type { Kysely } from 'kysely';
 import type { BenchPart, BenchRow } from './bench_part.ts';
-import { findChromium } from '../../e2e/support/chromium.ts';
+import { findChromium } from '../../tooling/chromium.ts';
 import { buildApp } from '../../server/app.ts';
 import { LEARNERS, userIdByName } from '../../server/areas/core/core_seed.ts';
 import type { Database } from '../../server/db/database.ts';

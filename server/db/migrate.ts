@@ -6,6 +6,7 @@ import { feedbackMigration } from '../areas/feedback/feedback_migration.ts';
 import { lessonMigration } from '../areas/lesson/lesson_migration.ts';
 import {
   noteLikeCountMigration,
+  noteLikeCreditsMigration,
   notesByAuthorMigration,
   notesMigration,
 } from '../areas/notes/notes_migration.ts';
@@ -30,6 +31,7 @@ const migrations: Record<string, Migration> = {
   '0010_lesson_notices': lessonNoticeMigration,
   '0011_notes_by_author': notesByAuthorMigration,
   '0012_note_like_counts': noteLikeCountMigration,
+  '0013_note_like_credits': noteLikeCreditsMigration,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

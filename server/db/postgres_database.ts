@@ -12,6 +12,8 @@ export const TOKEN_NOTICE = 'token:';
 // past this many the rest are parsed each time.
 const MAX_STATEMENTS = 1000;
 const RELISTEN_MS = 1000;
+// A database that does not take a connection within this long counts as away: the request is refused.
+const CONNECT_TIMEOUT_MS = 5000;
 
 /**
  * Hands Kysely connections that prepare each statement once per connection: the same SQL text always runs
@@ -43,6 +45,18 @@ function preparingPool(pool: pg.Pool): PostgresPool {
   };
 }
 
+/**
+ * A pool's connection that is never without an error listener, from its first byte on: one the database
+ * drops (while idle, while in use, or in the very read that finished connecting it) fails the queries it
+ * runs and leaves the pool when released; without a listener its error event would end the process.
+ */
+class PooledClient extends pg.Client {
+  constructor(config?: pg.ClientConfig) {
+    super(config);
+    this.on('error', () => undefined);
+  }
+}
+
 function changeOf(payload: string): Change | null {
   if (payload === 'lesson') return { kind: 'lesson' };
   if (payload.startsWith(TOKEN_NOTICE))
@@ -67,10 +81,11 @@ class ChangeListener {
   }
 
   async add(watcher: ChangeWatcher): Promise<() => Promise<void>> {
-    this.#starting ??= this.#listen();
+    // A process may start while the database is away: it listens once the database is back.
+    this.#starting ??= this.#listen().catch(() => this.#relistenLater());
     await this.#starting;
     this.#watchers.add(watcher);
-    watcher.hearing(true);
+    watcher.hearing(this.#client !== undefined);
     return () => {
       this.#watchers.delete(watcher);
       return Promise.resolve();
@@ -86,7 +101,7 @@ class ChangeListener {
   }
 
   async #listen(): Promise<void> {
-    const next = new pg.Client({ connectionString: this.#url });
+    const next = new pg.Client({ connectionString: this.#url, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
     const lost = () => {
       if (this.#client !== next) return;
       this.#client = undefined;
@@ -106,6 +121,10 @@ class ChangeListener {
       await next.end().catch(() => undefined);
       throw error;
     }
+    if (this.#stopped) {
+      await next.end();
+      return;
+    }
     this.#client = next;
     for (const watcher of this.#watchers) watcher.hearing(true);
   }
@@ -119,7 +138,11 @@ class ChangeListener {
 }
 
 export function openPostgres(url: string): StudyDatabase {
-  const pool = new pg.Pool({ connectionString: url });
+  const pool = new pg.Pool({
+    connectionString: url,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    Client: PooledClient,
+  });
   // A pooled connection that breaks while idle is dropped; the next query opens a new one.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterEach, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { hashToken } from '../http/auth.ts';
+import { hashToken } from '../http/token_hashes.ts';
 import { setDemoToken, seedDatabase } from '../seed/seed.ts';
 import { migrateToLatest } from './migrate.ts';
 import { openDatabase } from './open_database.ts';

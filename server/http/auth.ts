@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type {
   FastifyInstance,
   FastifyReply,
@@ -11,17 +10,15 @@ import type { Database, StudyDatabase } from '../db/database.ts';
 import { preparedQuery } from '../db/prepared_query.ts';
 import type { QueryValue } from '../db/prepared_query.ts';
 import { refuse, ReturnCode } from './envelope.ts';
+import { hashToken, MAX_TOKEN_LENGTH } from './token_hashes.ts';
 import { SignedInUsers } from './signed_in_users.ts';
+import { TokenHashes } from './token_hashes.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set for every /api/ request that gets past the token check. */
     userId: number;
   }
-}
-
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 export async function storeToken(db: Kysely<Database>, userId: number, token: string): Promise<void> {
@@ -34,27 +31,13 @@ export async function storeToken(db: Kysely<Database>, userId: number, token: st
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
-  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  return match?.[1] ?? null;
+  if (!header || header.length > MAX_TOKEN_LENGTH + 32) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  const token = match?.[1];
+  return token && token.length <= MAX_TOKEN_LENGTH ? token : null;
 }
 
 const PUBLIC_PATHS = new Set(['/api/health']);
-const KEPT_HASHES = 10_000;
-
-/** The hashes of the tokens sent lately: hashing costs more than the rest of the check. */
-class TokenHashes {
-  readonly #hashes = new Map<string, string>();
-
-  of(token: string): string {
-    const known = this.#hashes.get(token);
-    if (known !== undefined) return known;
-    if (this.#hashes.size >= KEPT_HASHES) this.#hashes.clear();
-    const hash = hashToken(token);
-    this.#hashes.set(token, hash);
-    return hash;
-  }
-}
-
 const tokenUser = preparedQuery((db, value: QueryValue<{ tokenHash: string }>) =>
   db.selectFrom('user_tokens').select('user_id').where('token_hash', '=', value('tokenHash')),
 );
@@ -88,10 +71,14 @@ export async function installAuth(app: FastifyInstance, database: StudyDatabase)
     users.userOf(tokenHash, async () => (await tokenUser(db, { tokenHash }))[0]?.user_id);
   const checkToken: onRequestHookHandler = (request, reply, done) => {
     const token = bearerToken(request);
-    const tokenHash = token ? hashes.of(token) : null;
-    const known = tokenHash ? users.known(tokenHash) : undefined;
-    if (known !== undefined || !tokenHash) signIn(request, reply, done, known);
-    else lookUp(tokenHash).then((userId) => signIn(request, reply, done, userId), done);
+    if (!token) return signIn(request, reply, done, undefined);
+    const tokenHash = hashes.of(token);
+    const known = users.known(tokenHash);
+    if (known !== undefined) return signIn(request, reply, done, known);
+    lookUp(tokenHash).then((userId) => {
+      if (userId !== undefined) hashes.keep(token, tokenHash);
+      signIn(request, reply, done, userId);
+    }, done);
   };
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/') || PUBLIC_PATHS.has(route.url)) return;

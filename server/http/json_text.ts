@@ -164,9 +164,9 @@ export function jsonBytes(value: unknown): Buffer {
   return writer.bytes();
 }
 
-/** The origin the asking client reaches this server at, as the inside of a JSON string. */
+/** The server's public origin, as the inside of a JSON string. */
 export function originInside(request: FastifyRequest): Buffer {
-  return Buffer.from(jsonStringInside(`${request.protocol}://${request.host}`));
+  return Buffer.from(jsonStringInside(request.server.publicOrigin()));
 }
 
 /** Sends JSON text made with `jsonBytes`, as Fastify sends the replies it serializes itself. */

@@ -1,9 +1,29 @@
-import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-/** The absolute http address of a path on this server, as the asking client reaches it. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origin of every absolute address in replies; never taken from a request, whose Host is the client's to forge. */
+    publicOrigin(): string;
+  }
+}
+
+function listeningOrigin(address: AddressInfo | string | null): string {
+  // Fastify's inject answers without listening, as its default Host names it.
+  if (!address || typeof address === 'string') return 'http://localhost';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** Replies name `configured`, or else the address the server listens on. */
+export function installPublicOrigin(app: FastifyInstance, configured: string | undefined): void {
+  app.decorate('publicOrigin', () => configured ?? listeningOrigin(app.server.address()));
+}
+
+/** The absolute http address of a path on this server. */
 export function publicUrl(request: FastifyRequest, path: string): string {
   const clean = path.startsWith('/') ? path : `/${path}`;
-  return `${request.protocol}://${request.host}${clean}`;
+  return `${request.server.publicOrigin()}${clean}`;
 }
 
 /** Turns a media-relative path into the absolute address the client loads. */

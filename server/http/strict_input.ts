@@ -5,7 +5,7 @@ import { Refusal, ReturnCode } from './envelope.ts';
  * What a request may carry before a handler reads it. Schemas are checked without coercion, so a JSON
  * body must hold JSON integers where integers belong (never true or "1"); a query value that a route's
  * schema reads as an integer is taken only when it is decimal digits and nothing else (never "0x10",
- * "1e3", "+1", "1.0" or " 1 "). A JSON body must be UTF-8.
+ * "1e3", "+1", "1.0" or " 1 "). A JSON body must be UTF-8. No text may hold U+0000, on either database.
  */
 export const strictAjvOptions = { customOptions: { coerceTypes: false } } as const;
 
@@ -14,6 +14,7 @@ const UTF8_NAMES = new Set(['utf-8', 'utf8']);
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
 export const NOT_UTF8_MESSAGE = '请求内容须为 UTF-8 编码的 JSON';
+export const NUL_MESSAGE = '内容不能包含空字符';
 
 interface QuerySchema {
   properties?: Record<string, { type?: unknown }>;
@@ -37,8 +38,27 @@ function charsetOf(contentType: string | undefined): string | null {
   return match?.[1]?.toLowerCase() ?? null;
 }
 
+/** Whether a text anywhere in the value holds U+0000, which PostgreSQL cannot store and SQLite would. */
+function holdsNul(value: unknown): boolean {
+  // Walked without recursion: a body may nest deeper than the call stack.
+  const pending = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (next.includes('\u0000')) return true;
+    } else if (typeof next === 'object' && next !== null) {
+      for (const [key, entry] of Object.entries(next)) pending.push(key, entry);
+    }
+  }
+  return false;
+}
+
 export function installStrictInput(app: FastifyInstance): void {
   app.addHook('preValidation', (request, _reply, done) => {
+    if (holdsNul(request.query) || holdsNul(request.body)) {
+      done(new Refusal(ReturnCode.badRequest, NUL_MESSAGE));
+      return;
+    }
     integerQueryValues(request);
     done();
   });

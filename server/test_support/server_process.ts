@@ -8,6 +8,9 @@ const READY = /ready: open (http:\/\/\S+?)\/ /;
 
 export interface RunningServer {
   origin: string;
+  pid: number;
+  /** Settles with the exit code once the process has ended. */
+  exited: Promise<number | null>;
   stop(): void;
   /** Ends the process at once with SIGKILL, as a crash would; resolves once it is gone. */
   kill(): Promise<void>;
@@ -31,14 +34,14 @@ export async function startStudyServer(entry: string, env: Record<string, string
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const signal = (name: NodeJS.Signals) => {
     if (child.pid && child.exitCode === null && child.signalCode === null) process.kill(-child.pid, name);
   };
   const stop = () => signal('SIGTERM');
-  const kill = () => {
+  const kill = async () => {
     signal('SIGKILL');
-    return exited;
+    await exited;
   };
   try {
     const origin = await new Promise<string>((resolve, reject) => {
@@ -48,7 +51,7 @@ export async function startStudyServer(entry: string, env: Record<string, string
         if (ready?.[1]) resolve(ready[1]);
       });
     });
-    return { origin, stop, kill };
+    return { origin, pid: child.pid!, exited, stop, kill };
   } catch (error) {
     stop();
     throw error;

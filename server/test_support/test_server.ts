@@ -32,7 +32,7 @@ export interface TestServer {
  * PostgreSQL in the run that has the server tests run there); `token` null sends none.
  */
 export async function startTestServer(
-  options: { now?: () => Date; logger?: AppOptions['logger']; staticDir?: string } = {},
+  options: Pick<AppOptions, 'now' | 'logger' | 'staticDir' | 'publicOrigin' | 'connectionLimits'> = {},
 ): Promise<TestServer> {
   const testDatabase = await openTestDatabase();
   const { database } = testDatabase;
@@ -46,9 +46,7 @@ export async function startTestServer(
     database,
     mediaDir,
     uploadDir,
-    staticDir: options.staticDir,
-    now: options.now,
-    logger: options.logger,
+    ...options,
   });
   const headers = (token: string | null) => (token === null ? {} : { authorization: `Bearer ${token}` });
   return {

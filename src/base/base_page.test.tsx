@@ -14,9 +14,18 @@ class SampleState extends BaseState {
 
 class SampleCubit extends BaseCubit<SampleState> {}
 
+let mountedAtInit = false;
+let mountedAfterwards: (() => boolean) | null = null;
+
 /** A page that overrides the error view, as the task and shop pages do. */
 class SamplePageState extends BasePageState<BasePageProps, SampleCubit, SampleState> {
   protected readonly cubitType = SampleCubit;
+
+  override initState(): void {
+    super.initState();
+    mountedAtInit = this.mounted;
+    mountedAfterwards = () => this.mounted;
+  }
 
   buildPage(): ReactNode {
     return <main>{this.buildStateSwitch()}</main>;
@@ -71,5 +80,13 @@ describe('BasePageState.buildWidget', () => {
 
   it('places the content on the page background', () => {
     expect(render(ViewState.loading_suc)).toContain('background: rgb(231, 225, 206)');
+  });
+});
+
+describe('BasePageState.mounted', () => {
+  it('is true from the first commit until the page is removed', () => {
+    render(ViewState.loading_suc);
+    expect(mountedAtInit).toBe(true);
+    expect(mountedAfterwards?.()).toBe(false);
   });
 });

@@ -6,6 +6,8 @@ import { PageOverlayContext } from '../platform/navigation/page_overlay.tsx';
 import type { PageOverlay } from '../platform/navigation/page_overlay.tsx';
 import { RouteSettingsContext } from '../platform/navigation/route_settings.ts';
 import { Timers } from '../platform/timers/timers.ts';
+import { LivenessFlag } from '../platform/lifecycle/liveness_handle.ts';
+import type { LivenessHandle } from '../platform/lifecycle/liveness_handle.ts';
 import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
 import { argb } from '../platform/style/color.ts';
@@ -51,11 +53,10 @@ export abstract class BasePage<P extends object = object> extends Component<P> {
 }
 
 /** The state of a page: lifecycle hooks, the state holder of its entry page, and the view-state switch. */
-export abstract class BasePageState<
-  P extends BasePageProps,
-  C extends BaseCubit<S>,
-  S extends BaseState,
-> extends Component<P> {
+export abstract class BasePageState<P extends BasePageProps, C extends BaseCubit<S>, S extends BaseState>
+  extends Component<P>
+  implements LivenessHandle
+{
   static override contextType = CubitScopeContext;
   declare context: ContextType<typeof CubitScopeContext>;
 
@@ -66,6 +67,12 @@ export abstract class BasePageState<
   protected readonly timers = new Timers();
 
   private _overlay: PageOverlay | null = null;
+  private readonly _liveness = new LivenessFlag();
+
+  /** True from the page's first commit until it is removed: work that ends later checks it before it shows. */
+  get mounted(): boolean {
+    return this._liveness.mounted;
+  }
 
   get cubit(): C {
     if (!this.context) throw new Error('A page state must sit under its entry page');
@@ -73,10 +80,12 @@ export abstract class BasePageState<
   }
 
   override componentDidMount(): void {
+    this._liveness.set(true);
     this.initState();
   }
 
   override componentWillUnmount(): void {
+    this._liveness.set(false);
     this.dispose();
     this.timers.cancelAll();
   }

@@ -38,6 +38,21 @@ describe('BaseCubit', () => {
     expect(listener).toHaveBeenCalledExactlyOnceWith(loaded);
   });
 
+  it('change emits an edited copy and leaves the emitted snapshot as it was', () => {
+    const holder = cubit();
+    const before = holder.state;
+    const listener = vi.fn();
+    holder.subscribe(listener);
+    holder.change((next) => (next.viewState = ViewState.loading));
+    expect(before.viewState).toBe(ViewState.idle);
+    expect(holder.state).not.toBe(before);
+    expect(holder.state.viewState).toBe(ViewState.loading);
+    expect(listener).toHaveBeenCalledExactlyOnceWith(holder.state);
+    holder.close();
+    expect(() => holder.change((next) => (next.viewState = ViewState.loading_suc))).not.toThrow();
+    expect(holder.state.viewState).toBe(ViewState.loading);
+  });
+
   it('executeParallelRequests keeps the input order whatever order the replies come in', async () => {
     let finishFirst!: (value: BaseResponseModel) => void;
     const first = new Promise<BaseResponseModel>((resolve) => (finishFirst = resolve));

@@ -26,6 +26,14 @@ export class BaseCubit<S extends BaseState> extends Cubit<S> {
     if (!this.isClosed) this.emit(state);
   }
 
+  /** Emits a copy of the current snapshot with `edit` applied; the emitted snapshot is never changed again. */
+  change(edit: (next: S) => void): void {
+    // Every snapshot class returns its own class from clone().
+    const next = this.state.clone() as S;
+    edit(next);
+    this.safeEmit(next);
+  }
+
   /** Waits on all requests at once; a failed one becomes an envelope with returncode -1 in its place. */
   executeParallelRequests(requests: readonly Promise<BaseResponseModel>[]): Promise<BaseResponseModel[]> {
     return Promise.all(

@@ -36,10 +36,15 @@ export const strictString = (map: JsonMap, key: string) =>
   read(map, key, 'a text', (v): v is string => typeof v === 'string');
 export const strictInt = (map: JsonMap, key: string) =>
   read(map, key, 'an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
-export const strictNum = (map: JsonMap, key: string) =>
-  read(map, key, 'a number', (v): v is number => typeof v === 'number');
 export const strictBool = (map: JsonMap, key: string) =>
   read(map, key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
 export const strictMap = (map: JsonMap, key: string) => read(map, key, 'an object', isJsonMap);
 export const strictList = (map: JsonMap, key: string) =>
   read(map, key, 'a list', (v): v is unknown[] => Array.isArray(v));
+
+/** A list member whose elements must all be objects; missing or null gives an empty list. */
+export function objectList<T>(json: JsonMap, key: string, decode: (element: JsonMap) => T): T[] {
+  return (strictList(json, key) ?? []).map((element, index) =>
+    decode(asJsonMap(element, `${key}[${index}]`)),
+  );
+}

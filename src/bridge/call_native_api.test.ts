@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inPageMessenger } from '../platform/channel/in_page_messenger.ts';
-import { CALL_NATIVE_API_CHANNEL, CallNativeApi, PlatformError } from './call_native_api.ts';
+import {
+  CALL_NATIVE_API_CHANNEL,
+  CallNativeApi,
+  PlatformError,
+  REQUEST_TIME_LIMIT_MS,
+  UPLOAD_TIME_LIMIT_MS,
+} from './call_native_api.ts';
 import { decodeMessage, encodeMessage } from './message_codec.ts';
 
 const CHANNEL = 'study.module.CallNativeApi.nativeRequest';
@@ -17,6 +23,7 @@ function replyWith(reply: unknown, channel = CHANNEL) {
 const request = () => new CallNativeApi().nativeRequest('api/task/list', 'POST', { page: 1 });
 
 afterEach(() => {
+  vi.useRealTimers();
   inPageMessenger.setMessageHandler(CHANNEL, null);
   inPageMessenger.setMessageHandler(`${CHANNEL}.second`, null);
   vi.restoreAllMocks();
@@ -76,6 +83,50 @@ describe('CallNativeApi', () => {
   ])('fails with a type error on %s', async (_, reply) => {
     replyWith(reply);
     await expect(request()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  describe('time limit', () => {
+    /** A host whose handler took the message and died: it never answers. */
+    const neverAnswer = () => inPageMessenger.setMessageHandler(CHANNEL, () => new Promise(() => {}));
+
+    it.each([
+      ['GET', REQUEST_TIME_LIMIT_MS, 30],
+      ['POST', REQUEST_TIME_LIMIT_MS, 30],
+      ['POSTFile', UPLOAD_TIME_LIMIT_MS, 120],
+    ])(
+      'fails a %s that gets no reply with channel-timeout once its limit has passed',
+      async (method, limitMs, seconds) => {
+        vi.useFakeTimers();
+        neverAnswer();
+        let settled: unknown = 'pending';
+        const pending = new CallNativeApi().nativeRequest('api/x', method, {}).catch((error: unknown) => {
+          settled = error;
+        });
+        await vi.advanceTimersByTimeAsync(limitMs - 1);
+        expect(settled).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        await pending;
+        expect(settled).toBeInstanceOf(PlatformError);
+        expect(settled).toMatchObject({
+          code: 'channel-timeout',
+          message: `No reply on channel: "${CHANNEL}" within ${seconds} s.`,
+        });
+      },
+    );
+
+    it('leaves no timer behind a reply that came in time, and drops a reply that came too late', async () => {
+      vi.useFakeTimers();
+      replyWith(['{"returncode":0}']);
+      await expect(request()).resolves.toBe('{"returncode":0}');
+      expect(vi.getTimerCount()).toBe(0);
+
+      let answer: (reply: Uint8Array) => void = () => {};
+      inPageMessenger.setMessageHandler(CHANNEL, () => new Promise((resolve) => (answer = resolve)));
+      const late = request().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      answer(encodeMessage(['{"returncode":0}']));
+      await expect(late).resolves.toMatchObject({ code: 'channel-timeout' });
+    });
   });
 
   it('prints like the host platform prints its exceptions', () => {

@@ -7,6 +7,15 @@ const PACKAGE_NAME = 'module';
 
 export const CALL_NATIVE_API_CHANNEL = `${CHANNEL_PREFIX}.${PACKAGE_NAME}.CallNativeApi.nativeRequest`;
 
+/**
+ * How long the module waits for the host's reply before it fails a request itself: a host whose handler
+ * died never answers. Long enough for a slow phone on a slow network, and longer than the HTTP timeouts the
+ * host contract asks hosts to set, so that a host's own error reply comes first.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** An upload carries a picture of a few hundred kilobytes. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
 /** A failure reported by (or about) the host: the code is fixed text, message and details come from the host. */
 export class PlatformError extends Error {
   constructor(
@@ -32,9 +41,9 @@ export class CallNativeApi {
   }
 
   async nativeRequest(url: string, method: string, params: Record<string, unknown>): Promise<string> {
-    const replyBytes = await platformMessageChannel().send(
-      this._channel,
-      encodeRequest({ url, method, params }),
+    const replyBytes = await this._withinTimeLimit(
+      platformMessageChannel().send(this._channel, encodeRequest({ url, method, params })),
+      method === 'POSTFile' ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
     );
     if (replyBytes === null) {
       throw new PlatformError(
@@ -48,6 +57,28 @@ export class CallNativeApi {
       throw new PlatformError('null-error', 'Host platform returned null value for non-null return value.');
     }
     return reply.body;
+  }
+
+  /** `reply`, or a "channel-timeout" failure once `limitMs` have passed; a later reply is dropped. */
+  private async _withinTimeLimit<T>(reply: Promise<T>, limitMs: number): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new PlatformError(
+              'channel-timeout',
+              `No reply on channel: "${this._channel}" within ${limitMs / 1000} s.`,
+            ),
+          ),
+        limitMs,
+      );
+    });
+    try {
+      return await Promise.race([reply, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeMessage, encodeMessage, MAX_NESTING, MessageCodecError } from './message_codec.ts';
+import {
+  decodeMessage,
+  encodeMessage,
+  MAX_MESSAGE_BYTES,
+  MAX_NESTING,
+  MessageCodecError,
+} from './message_codec.ts';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -197,5 +203,28 @@ describe('decodeMessage', () => {
     expect(() => decodeMessage(nestedLists(200_000))).toThrow(tooDeep);
     const maps = Uint8Array.from([...Array<number[]>(5000).fill([13, 1, 0]).flat(), 0]);
     expect(() => decodeMessage(maps)).toThrow(MessageCodecError);
+  });
+});
+
+describe('the size limit', () => {
+  // A text of n bytes is its tag, its five-byte size and the bytes.
+  const textOf = (bytes: number) => 'x'.repeat(bytes - 6);
+  const tooLarge = new RegExp(
+    `^Message too large: ${MAX_MESSAGE_BYTES + 1} bytes, more than ${MAX_MESSAGE_BYTES}$`,
+  );
+
+  it('writes and reads a message of exactly the limit', () => {
+    const message = encodeMessage(textOf(MAX_MESSAGE_BYTES));
+    expect(message.length).toBe(MAX_MESSAGE_BYTES);
+    expect(decodeMessage(message)).toHaveLength(MAX_MESSAGE_BYTES - 6);
+  });
+
+  it('refuses one byte more with its own error, both ways', () => {
+    expect(() => encodeMessage(textOf(MAX_MESSAGE_BYTES + 1))).toThrow(tooLarge);
+    expect(() => encodeMessage(textOf(MAX_MESSAGE_BYTES + 1))).toThrow(MessageCodecError);
+    // a list of nulls, the value that costs the heap most per byte, is refused before it is read
+    const nulls = new Uint8Array(MAX_MESSAGE_BYTES + 1);
+    nulls.set([12, 255, 0xfa, 0xff, 0x3f, 0x00]);
+    expect(() => decodeMessage(nulls)).toThrow(tooLarge);
   });
 });

@@ -3,7 +3,7 @@
  * one, three or five bytes, float64 and typed lists aligned to their element size from the message start.
  * The module writes every integer as int64 so the host always receives 64-bit integers. A number
  * beyond the int64 range has no int64 form and stays the float64 it is; a bigint beyond it is refused.
- * Lists and maps nest at most MAX_NESTING deep, both ways.
+ * Lists and maps nest at most MAX_NESTING deep, and a message is at most MAX_MESSAGE_BYTES long, both ways.
  */
 
 const Tag = {
@@ -31,6 +31,12 @@ const INT64_NUMBER_BOUND = 2 ** 63;
 /** Far below what the call stack holds, far above any real request or reply. */
 export const MAX_NESTING = 1000;
 
+/**
+ * Far above any real request or reply (replies are paged JSON texts), and small enough that a message of
+ * tiny values cannot take the heap a moment's hundreds of megabytes to decode.
+ */
+export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
+
 export class MessageCodecError extends Error {
   constructor(message: string) {
     super(message);
@@ -45,6 +51,7 @@ export function encodeMessage(value: unknown): Uint8Array {
 }
 
 export function decodeMessage(bytes: Uint8Array): unknown {
+  if (bytes.length > MAX_MESSAGE_BYTES) throw tooLarge(bytes.length);
   const reader = new Reader(bytes);
   const value = reader.value();
   if (reader.remaining > 0) {
@@ -197,7 +204,8 @@ class Writer {
   private _reserve(count: number): void {
     const needed = this._length + count;
     if (needed <= this._bytes.length) return;
-    const grown = new Uint8Array(Math.max(needed, this._bytes.length * 2));
+    if (needed > MAX_MESSAGE_BYTES) throw tooLarge(needed);
+    const grown = new Uint8Array(Math.min(Math.max(needed, this._bytes.length * 2), MAX_MESSAGE_BYTES));
     grown.set(this._bytes.subarray(0, this._length));
     this._bytes = grown;
     this._view = new DataView(grown.buffer);
@@ -350,6 +358,10 @@ class Reader {
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
+function tooLarge(size: number): MessageCodecError {
+  return new MessageCodecError(`Message too large: ${size} bytes, more than ${MAX_MESSAGE_BYTES}`);
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;

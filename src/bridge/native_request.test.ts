@@ -22,6 +22,21 @@ describe('request', () => {
   });
 
   it.each([
+    ['NaN', { ratio: NaN }, 'params.ratio'],
+    ['an infinity in a list', { scores: [1, Infinity] }, 'params.scores.1'],
+    ['minus infinity in a nested map', { filter: { from: -Infinity } }, 'params.filter.from'],
+  ])('is never sent with %s in its params', (_, params, where) => {
+    expect(() => encodeRequest({ url: 'u', method: 'POST', params })).toThrow(
+      new TypeError(`Request ${where} is not a finite number, which JSON cannot carry`),
+    );
+  });
+
+  it('carries every finite number, also one beyond the 64-bit range', () => {
+    const params = { ratio: 0.5, huge: 2 ** 70, tiny: -5e-324, ids: [1, 2] };
+    expect(decodeRequest(encodeRequest({ url: 'u', method: 'POST', params })).params).toEqual(params);
+  });
+
+  it.each([
     ['not a list', { url: 'u' }, 'A request is the list [url, method, params]'],
     ['two values', ['u', 'GET'], 'A request is the list [url, method, params]'],
     ['four values', ['u', 'GET', {}, null], 'A request is the list [url, method, params]'],
@@ -29,6 +44,11 @@ describe('request', () => {
     ['a method that is not text', ['u', null, {}], 'Request url and method must be text'],
     ['null params', ['u', 'GET', null], 'Request params is not a map from text'],
     ['params that are a list', ['u', 'GET', []], 'Request params is not a map from text'],
+    [
+      'params holding NaN',
+      ['u', 'GET', { ratio: NaN }],
+      'Request params.ratio is not a finite number, which JSON cannot carry',
+    ],
     [
       'params with a key other than text',
       ['u', 'GET', new Map([[1, 'x']])],
@@ -60,6 +80,21 @@ describe('reply', () => {
     ],
   ])('reads %s', (_, message, reply) => {
     expect(decodeReply(message)).toEqual(reply);
+  });
+
+  it.each([
+    ['NaN', { ratio: NaN }, 'params.ratio'],
+    ['an infinity in a list', { scores: [1, Infinity] }, 'params.scores.1'],
+    ['minus infinity in a nested map', { filter: { from: -Infinity } }, 'params.filter.from'],
+  ])('is never sent with %s in its params', (_, params, where) => {
+    expect(() => encodeRequest({ url: 'u', method: 'POST', params })).toThrow(
+      new TypeError(`Request ${where} is not a finite number, which JSON cannot carry`),
+    );
+  });
+
+  it('carries every finite number, also one beyond the 64-bit range', () => {
+    const params = { ratio: 0.5, huge: 2 ** 70, tiny: -5e-324, ids: [1, 2] };
+    expect(decodeRequest(encodeRequest({ url: 'u', method: 'POST', params })).params).toEqual(params);
   });
 
   it.each([

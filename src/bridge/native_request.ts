@@ -20,11 +20,43 @@ export type NativeReply =
       readonly details: unknown;
     };
 
+/**
+ * Throws a TypeError on params holding NaN or an infinity: JSON has no form for them, and a host's JSON
+ * writer may crash on them (Swift's JSONSerialization does), so such a request never reaches a host.
+ */
 export function encodeRequest(request: NativeRequest): Uint8Array {
+  const where = nonFiniteNumberAt(request.params, 'params');
+  if (where) throw new TypeError(notFiniteMessage(where));
   return encodeMessage([request.url, request.method, request.params]);
 }
 
-/** Throws a TypeError naming what is wrong with a message that is not a request. */
+function notFiniteMessage(where: string): string {
+  return `Request ${where} is not a finite number, which JSON cannot carry`;
+}
+
+function nonFiniteNumberAt(value: unknown, path: string): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? null : path;
+  if (value instanceof Float64Array || value instanceof Float32Array) {
+    return value.every(Number.isFinite) ? null : path;
+  }
+  const entries = Array.isArray(value)
+    ? value.map((item, index) => [String(index), item] as const)
+    : value instanceof Map
+      ? [...(value as Map<unknown, unknown>)].map(([key, item]) => [String(key), item] as const)
+      : typeof value === 'object' && value !== null && !ArrayBuffer.isView(value)
+        ? Object.entries(value)
+        : [];
+  for (const [key, item] of entries) {
+    const found = nonFiniteNumberAt(item, `${path}.${key}`);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Throws a TypeError naming what is wrong with a message that is not a request, also one whose params hold
+ * NaN or an infinity.
+ */
 export function decodeRequest(message: Uint8Array): NativeRequest {
   const value = decodeMessage(message);
   if (!Array.isArray(value) || value.length !== 3)
@@ -35,6 +67,8 @@ export function decodeRequest(message: Uint8Array): NativeRequest {
   // The codec reads a map with a key other than text as a Map, and one with text keys only as an object.
   if (typeof params !== 'object' || params === null || params instanceof Map || Array.isArray(params))
     throw new TypeError('Request params is not a map from text');
+  const where = nonFiniteNumberAt(params, 'params');
+  if (where) throw new TypeError(notFiniteMessage(where));
   return { url, method, params: params as Record<string, unknown> };
 }
 

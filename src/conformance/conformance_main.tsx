@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { exposeHostContract } from '../bridge/host_contract.ts';
 import { mediaSettingsStore } from '../platform/media/media_settings.ts';
 import { attachBrowserBack } from '../platform/navigation/browser_back.ts';
 import { conformanceChecks } from './conformance_checks.ts';
@@ -22,6 +23,7 @@ const TESTER_TIMEOUT_MS = 60_000;
 
 /** Shows the conformance page in `root` and runs every check against the host. */
 export function startConformance({ root, browserBack }: ConformanceOptions): void {
+  exposeHostContract();
   const navigation = exposeConformanceHooks();
   if (browserBack) attachBrowserBack(navigation.handleBackKey);
   // The page draws into a child of its own: the media settings keep their inset probe in `root`.

@@ -20,6 +20,7 @@ export function ConformancePage({ state }: { state: ConformanceScreenState }) {
     <div className="conformance">
       <header className="conformance__header">
         <h1>Host conformance</h1>
+        <p className="conformance__section">Host contract version {snapshot.contractVersion}</p>
         <p role="status" className="conformance__summary">
           {summaryText(snapshot)}
         </p>

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HOST_CONTRACT_VERSION } from '../bridge/host_contract.ts';
 import { installFakeConformanceHost } from '../test_support/fake_conformance_host.ts';
 import type { HostRule } from '../test_support/fake_conformance_host.ts';
 import { conformanceChecks } from './conformance_checks.ts';
@@ -32,9 +33,15 @@ describe('conformance checks against a fake host', () => {
       const { report, posted } = await runAgainst({ transport });
       expect(failed(report)).toEqual([]);
       expect(report.passed).toBe(conformanceChecks.length);
+      expect(report.contractVersion).toBe(HOST_CONTRACT_VERSION);
       expect(posted).toEqual(report);
     },
   );
+
+  it('passes a host whose maps come back with their entries in another order', async () => {
+    const { report } = await runAgainst({ transport: 'ios', reordersMaps: true });
+    expect(failed(report)).toEqual([]);
+  });
 
   const broken: readonly (readonly [HostRule, RegExp])[] = [
     ['channel', /message 1 got a wrong answer .*echo its "id"/],

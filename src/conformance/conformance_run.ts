@@ -1,3 +1,4 @@
+import { HOST_CONTRACT_VERSION } from '../bridge/host_contract.ts';
 import { platformMessageChannel } from '../platform/channel/platform_message_channel.ts';
 import { Listenable } from '../platform/listenable/listenable.ts';
 import { REPORT_CHANNEL } from './conformance_channels.ts';
@@ -16,6 +17,8 @@ export interface CheckResult {
 
 /** The summary the page posts to the host once every check has run. */
 export interface ConformanceReport {
+  /** The version of the host contract the checks belong to. */
+  readonly contractVersion: number;
   readonly passed: number;
   readonly failed: number;
   readonly checks: readonly CheckResult[];
@@ -58,7 +61,12 @@ export class ConformanceRun extends Listenable {
 
   report(): ConformanceReport {
     const count = (status: CheckStatus) => this._results.filter((result) => result.status === status).length;
-    return { passed: count('pass'), failed: count('fail'), checks: this._results };
+    return {
+      contractVersion: HOST_CONTRACT_VERSION,
+      passed: count('pass'),
+      failed: count('fail'),
+      checks: this._results,
+    };
   }
 
   private _set(index: number, status: CheckStatus, detail: string): void {

@@ -1,3 +1,4 @@
+import { HOST_CONTRACT_VERSION } from '../bridge/host_contract.ts';
 import { Listenable } from '../platform/listenable/listenable.ts';
 import type { Tester } from './conformance_check.ts';
 import type { CheckResult, ConformanceReport, ConformanceRun } from './conformance_run.ts';
@@ -6,6 +7,8 @@ import type { CheckResult, ConformanceReport, ConformanceRun } from './conforman
 export type TesterStep = 'back-key' | 'keyboard';
 
 export interface ConformanceSnapshot {
+  /** The version of the host contract the page checks. */
+  readonly contractVersion: number;
   readonly results: readonly CheckResult[];
   readonly step: TesterStep | null;
   /** Set once every check has run and the report went to the host. */
@@ -18,7 +21,12 @@ export class ConformanceScreenState extends Listenable {
 
   constructor(run: ConformanceRun) {
     super();
-    this._snapshot = { results: run.results, step: null, report: null };
+    this._snapshot = {
+      contractVersion: HOST_CONTRACT_VERSION,
+      results: run.results,
+      step: null,
+      report: null,
+    };
     run.subscribe(() => this._update({ results: run.results }));
   }
 

@@ -32,11 +32,13 @@ function requestKey(url: string, method: string, params: RequestParams): string 
 
 /**
  * Requests sent before the page that makes them has loaded. The page's own request, identical in url,
- * method and params, takes the one already on its way instead of sending another; each is taken once,
- * and what the page never asked for is dropped with it.
+ * method and params, takes the one already on its way instead of sending another. Only the page's first
+ * load takes one: each is taken once, the rest of its page's are dropped when that load has sent its
+ * requests, and any other request drops them all, so that no reply asked for before a write is handed to
+ * a request made after it.
  */
 export const RequestPrefetch = {
-  /** The requests `owner` (a route) starts for its page. */
+  /** The requests `owner` (a route) starts for its page; they must be started before the page's code runs. */
   requestsFor(owner: object): PrefetchRequests {
     const start = (url: string, method: string, params: RequestParams): void => {
       const key = requestKey(url, method, params);
@@ -52,12 +54,18 @@ export const RequestPrefetch = {
     };
   },
 
-  /** The reply body of a request started ahead, once; null when none is on its way. */
+  /** The reply body of a request started ahead, once; null when this request must go out itself. */
   take(url: string, method: string, params: RequestParams): Promise<string> | null {
     const key = requestKey(url, method, params);
     const prefetched = started.get(key);
-    if (!prefetched) return null;
+    if (!prefetched) {
+      // This request may be a write: whatever was asked for before it is out of date after it.
+      started.clear();
+      return null;
+    }
     started.delete(key);
+    // A first load sends its first requests together, in one turn: what it did not ask for, it never will.
+    queueMicrotask(() => RequestPrefetch.release(prefetched.owner));
     return prefetched.body;
   },
 

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkNativeTool } from '../network/network_native_tool.ts';
 import { PageErrorBoundary } from '../platform/navigation/page_error_boundary.tsx';
+import { RouteSettingsContext } from '../platform/navigation/route_settings.ts';
+import { envelope, installFakeHost } from '../test_support/fake_host.ts';
 import { renderView } from '../test_support/render_view.tsx';
+import { waitUntil } from '../test_support/snapshot_recorder.ts';
 import { lazyEntryPage } from './lazy_entry_page.tsx';
+import type { RouteBuilder } from './router_tool.tsx';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,5 +37,47 @@ describe('lazyEntryPage', () => {
     });
     expect(host.textContent).toBe('the page');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyEntryPage first requests', () => {
+  let host: ReturnType<typeof installFakeHost>;
+  afterEach(() => host.uninstall());
+
+  function ListPage() {
+    const [shown, setShown] = useState('');
+    useEffect(() => {
+      void NetworkNativeTool.post('api/list', { page: 1 }).then((reply) => setShown(String(reply.result)));
+    }, []);
+    return <p>{shown}</p>;
+  }
+
+  function open(route: RouteBuilder) {
+    const settings = { name: '/list', arguments: {} };
+    route.prepare?.(settings);
+    return renderView(<RouteSettingsContext value={settings}>{route()}</RouteSettingsContext>);
+  }
+
+  // One page whose code comes at once, before the request tool, then is already there on its next opening;
+  // one whose code comes after the tool.
+  it.each([
+    ['its code before the request tool, then with both already there', () => Promise.resolve(ListPage)],
+    [
+      'its code after the request tool',
+      async () => {
+        await waitUntil(() => host.requests.length > 0);
+        return ListPage;
+      },
+    ],
+  ])('sends the first request once when the page opens with %s', async (_case, load) => {
+    let served = 0;
+    host = installFakeHost(() => envelope(`reply ${++served}`));
+    const EntryPage = lazyEntryPage(load, (_args, requests) => requests.post('api/list', { page: 1 }));
+    for (const opening of [1, 2]) {
+      const { host: view, unmount } = open(EntryPage.route);
+      await waitUntil(() => view.textContent === `reply ${opening}`);
+      unmount();
+    }
+    expect(host.requests).toHaveLength(2);
   });
 });

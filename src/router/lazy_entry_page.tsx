@@ -2,14 +2,23 @@ import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { FirstRequests, RequestPrefetch } from '../network/request_prefetch.ts';
 import { LazyModule } from '../platform/lazy/lazy_module.ts';
+import type { PageTransition } from '../platform/navigation/page_route.ts';
 import { useRouteSettings } from '../platform/navigation/route_settings.ts';
 import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { LoadingPage } from '../widgets/loading_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
 
 // The request tool and the host bridge load with the first page that makes requests, not at start-up.
-let prefetchModule: Promise<{ RequestPrefetch: typeof RequestPrefetch }> | null = null;
-const prefetchTool = () => (prefetchModule ??= import('../network/request_prefetch.ts'));
+interface PrefetchTool {
+  RequestPrefetch: typeof RequestPrefetch;
+}
+const prefetchTool = new LazyModule<PrefetchTool>(() => import('../network/request_prefetch.ts'));
+
+/**
+ * Routes whose first requests wait for the request tool to arrive. Their page is drawn only once the
+ * requests are on their way, so that its own requests find them whichever of the two came first.
+ */
+const sending = new WeakMap<RouteSettings, Promise<void>>();
 
 export interface LazyEntryPage {
   (): ReactNode;
@@ -27,6 +36,7 @@ export interface LazyEntryPage {
 export function lazyEntryPage(
   load: () => Promise<ComponentType>,
   firstRequests?: FirstRequests,
+  transition?: PageTransition,
 ): LazyEntryPage {
   const code = new LazyModule(load);
 
@@ -37,36 +47,47 @@ export function lazyEntryPage(
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(
       () => () => {
-        // Only requests started through the tool can be waiting to be released.
-        void prefetchModule?.then(({ RequestPrefetch }) => RequestPrefetch.release(settings));
+        // After the requests were sent, even when the page closes before the tool has arrived.
+        if (firstRequests)
+          void prefetchTool.load().then(({ RequestPrefetch }) => RequestPrefetch.release(settings));
       },
       [settings],
     );
     useEffect(() => {
-      if (code.loaded) return;
+      const requestsSent = sending.get(settings);
+      if (code.loaded && !requestsSent) return;
       let live = true;
-      code.load().then(
+      Promise.all([code.load(), requestsSent]).then(
         () => live && setArrived(true),
         (error: unknown) => live && setFailure({ error }),
       );
       return () => {
         live = false;
       };
-    }, []);
+    }, [settings]);
     if (failure) throw failure.error;
     const Page = code.loaded;
-    return Page ? <Page /> : <LoadingPage />;
+    return Page && !sending.has(settings) ? <Page /> : <LoadingPage />;
   }
 
   const prepare = (settings: RouteSettings): void => {
     // A failure shows when the page is drawn.
     code.load().catch(() => undefined);
     if (!firstRequests) return;
-    void prefetchTool().then(({ RequestPrefetch }) =>
-      firstRequests(settings.arguments, RequestPrefetch.requestsFor(settings)),
+    const send = (tool: PrefetchTool): void =>
+      firstRequests(settings.arguments, tool.RequestPrefetch.requestsFor(settings));
+    const tool = prefetchTool.loaded;
+    if (tool) return send(tool);
+    sending.set(
+      settings,
+      prefetchTool
+        .load()
+        // Without the tool the page's code cannot load either; its failure shows when it is drawn.
+        .then(send, () => undefined)
+        .finally(() => sending.delete(settings)),
     );
   };
   return Object.assign(LazyEntryPage, {
-    route: Object.assign(() => <LazyEntryPage />, { prepare }),
+    route: Object.assign(() => <LazyEntryPage />, { prepare, transition }),
   });
 }

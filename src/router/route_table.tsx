@@ -18,6 +18,7 @@ export const NoteEntryPage = lazyEntryPage(
 export const TaskEntryPage = lazyEntryPage(
   async () => (await import('../pages/personal_task/task_page.tsx')).TaskBlocPage,
   taskFirstRequests,
+  'own-entrance',
 );
 export const AvatarEntryPage = lazyEntryPage(
   async () => (await import('../pages/character/avatar_page.tsx')).AvatarBlocPage,
@@ -29,6 +30,7 @@ export const DemoEntryPage = lazyEntryPage(
 export const ShopEntryPage = lazyEntryPage(
   async () => (await import('../pages/shop/shop_page.tsx')).ShopBlocPage,
   shopFirstRequests,
+  'own-entrance',
 );
 
 /**

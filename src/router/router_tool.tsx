@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigationContainer } from '../platform/navigation/navigator.ts';
 import { PageRoute } from '../platform/navigation/page_route.ts';
+import type { PageTransition } from '../platform/navigation/page_route.ts';
 import type { RouteArguments, RouteSettings } from '../platform/navigation/route_settings.ts';
 
 /** Builds a route's entry page; whatever the page needs it reads from its route's arguments. */
@@ -8,6 +9,7 @@ export interface RouteBuilder {
   (): ReactNode;
   /** Starts what the page needs first (its code, its first requests) as soon as its route is known. */
   readonly prepare?: (settings: RouteSettings) => void;
+  readonly transition?: PageTransition;
 }
 
 export type RouteFactoryEntry = (
@@ -39,7 +41,7 @@ export class RouterTool {
         name,
         (settings) => {
           builder.prepare?.(settings);
-          return new PageRoute(settings, builder);
+          return new PageRoute(settings, builder, builder.transition);
         },
       ]),
     );

@@ -38,6 +38,8 @@ export interface FakeConformanceHostOptions {
   readonly transport: 'in-page' | 'ios' | 'android';
   /** The one rule this host breaks; none when left out. */
   readonly breaks?: HostRule;
+  /** Writes every map back with its entries in reverse order, as a host's unordered dictionary may. */
+  readonly reordersMaps?: boolean;
 }
 
 const TOKEN = 'demo-token';
@@ -87,12 +89,25 @@ function widenFloat32Lists(value: unknown): unknown {
   return value;
 }
 
+function reverseMaps(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(reverseMaps);
+  if (value instanceof Map) return new Map([...value].reverse().map(([k, v]) => [k, reverseMaps(v)]));
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(
+      Object.entries(value)
+        .reverse()
+        .map(([k, v]) => [k, reverseMaps(v)]),
+    );
+  }
+  return value;
+}
+
 /**
  * A native host for the conformance checks: its request handler in front of a small study server, the
  * conformance page's channels, the messages that expect no reply, and a tester who presses the back key
  * and taps the field. It keeps every rule but the one it `breaks`.
  */
-export function installFakeConformanceHost({ transport, breaks }: FakeConformanceHostOptions): {
+export function installFakeConformanceHost({ transport, breaks, reordersMaps }: FakeConformanceHostOptions): {
   readonly context: CheckContext;
   readonly report: () => ConformanceReport | null;
   readonly uninstall: () => void;
@@ -147,7 +162,8 @@ export function installFakeConformanceHost({ transport, breaks }: FakeConformanc
       ECHO_CHANNEL,
       (message) => {
         const value = decodeMessage(message);
-        return Promise.resolve(encodeMessage(breaks === 'codec' ? widenFloat32Lists(value) : value));
+        const written = reordersMaps ? reverseMaps(value) : value;
+        return Promise.resolve(encodeMessage(breaks === 'codec' ? widenFloat32Lists(written) : written));
       },
     ],
     [

@@ -40,10 +40,6 @@ export function avatarImageNameText(name: AvatarImageName): string {
   return `AvatarImageName.${name}`;
 }
 
-export function avatarImageColorText(color: AvatarImageColor): string {
-  return `AvatarImageColor.${color}`;
-}
-
 /** Maps avatar codes ("picture_colour", e.g. "1_2") and their positions to built-in pictures and colours. */
 export class AvatarTool {
   /** Empty or unknown positions give xiaogray. */

@@ -173,9 +173,11 @@ describe('saving, reading and resetting the outfit', () => {
     expect(await taskProgress('avatar_save')).toBe(1);
   });
 
-  it('stores empty picture addresses when the uploads failed', async () => {
+  it('shows the default pictures for empty picture addresses', async () => {
     await server.post(SAVE, { backUrl: '', headImgUrl: '', elementIds: '101' });
-    expect((await server.get<AvatarInfo>(INFO)).result).toMatchObject({ backUrl: '', headImgUrl: '' });
+    const info = (await server.get<AvatarInfo>(INFO)).result!;
+    expect(info.backUrl).toMatch(/default_full\.png$/);
+    expect(info.headImgUrl).toMatch(/default_head\.png$/);
   });
 
   it('accepts a bought element', async () => {

@@ -20,7 +20,7 @@ export interface UserElement {
 }
 
 export interface SavedOutfit {
-  /** Null when the user never saved one (or reset it): the default outfit is worn. */
+  /** Null when the user never saved one (or reset it, or saved it without): the default picture shows. */
   backUrl: string | null;
   headImgUrl: string | null;
   elementIds: number[];
@@ -79,9 +79,10 @@ export async function savedOutfit(db: Kysely<Database>, userId: number): Promise
     .where('user_id', '=', userId)
     .orderBy('position')
     .execute();
+  // "" was stored for an upload that failed: the default picture stands in, as for no picture.
   return {
-    backUrl: outfit.back_url,
-    headImgUrl: outfit.head_img_url,
+    backUrl: outfit.back_url || null,
+    headImgUrl: outfit.head_img_url || null,
     elementIds: worn.map((w) => w.element_id),
   };
 }

@@ -67,8 +67,8 @@ export class LessonContent implements ChangeWatcher {
   #hearing = false;
 
   chapter(db: Kysely<Database>, chapterId: number): Promise<ChapterContent | null> {
-    const kept = this.#chapters.get(chapterId);
-    if (kept) return kept;
+    const known = this.#chapters.get(chapterId);
+    if (known) return known;
     const loading = loadChapter(db, chapterId);
     if (!this.#hearing) return loading;
     this.#chapters.set(chapterId, loading);

@@ -7,7 +7,7 @@ import { idSchema, pageNumSchema, paramsSchema } from '../../http/schemas.ts';
 import { ChapterOpenings } from './chapter_openings.ts';
 import { dialogItemJson } from './dialog_item_json.ts';
 import { LessonContent } from './lesson_content.ts';
-import { KeptProgress } from './kept_progress.ts';
+import { ProgressCache } from './progress_cache.ts';
 import { DIALOG_PAGE_SIZE, lastChapterCourse, loadDialogPage, progressInDatabase } from './lesson_store.ts';
 
 export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (
@@ -19,9 +19,9 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (
   );
   const content = new LessonContent();
   app.addHook('onClose', await watchChanges(content));
-  const kept = changesToldAtOnce ? new KeptProgress() : null;
-  if (kept) app.addHook('onClose', await watchChanges(kept));
-  const place = { content, openings, progress: kept ?? progressInDatabase };
+  const cache = changesToldAtOnce ? new ProgressCache() : null;
+  if (cache) app.addHook('onClose', await watchChanges(cache));
+  const place = { content, openings, progress: cache ?? progressInDatabase };
   app.addHook('onClose', () => openings.close());
 
   app.get('/api/questionStudy/getChapterCourse', async (request) => {

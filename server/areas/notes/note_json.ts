@@ -18,7 +18,7 @@ export interface NoteFields {
 }
 
 /** A note's JSON text, the keys in the order the module's model writes them. */
-export function noteTemplate(note: NoteFields): JsonTemplate {
+function noteTemplate(note: NoteFields): JsonTemplate {
   return jsonTemplate`{"content":${json(note.content)},"headImg":${json(note.head_img)},"headImgUrl":${addressOf(ORIGIN, note.head_img_url)},"id":${json(note.id)},"isLiked":${IS_LIKED},"isPublic":${json(note.is_public)},"likeCount":${json(note.like_count)},"nickName":${json(note.nick_name)},"isVip":${json(note.is_vip)},"isWordVip":${json(note.is_word_vip)}}`;
 }
 
@@ -35,8 +35,8 @@ const FIELDS = [
 ] as const;
 
 /**
- * The templates of the notes read lately, by id, for readers that read the notes from the database each
- * time: one is made again only when the note or its author shows something else.
+ * The templates of the notes read lately, by id, shared by every reader: one is made again only when the
+ * note or its author shows something else.
  */
 export class NoteTemplates {
   readonly #remembered = new Map<number, { note: NoteFields; template: JsonTemplate }>();

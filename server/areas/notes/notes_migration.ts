@@ -55,3 +55,15 @@ export const noteLikeCountMigration: Migration = {
     await keepCount(db, { table: 'notes', column: 'like_count' }, { table: 'note_likes', key: 'note_id' });
   },
 };
+
+/** Which notes a user has ever liked, so a like taken back and given again advances no task. */
+export const noteLikeCreditsMigration: Migration = {
+  async up(db: Kysely<unknown>): Promise<void> {
+    await db.schema
+      .createTable('note_like_credits')
+      .addColumn('note_id', 'integer', (col) => col.notNull().references('notes.id').onDelete('cascade'))
+      .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
+      .addPrimaryKeyConstraint('note_like_credits_pk', ['note_id', 'user_id'])
+      .execute();
+  },
+};

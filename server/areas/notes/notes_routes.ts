@@ -3,7 +3,7 @@ import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
 import { jsonBytes, originInside, sendJson } from '../../http/json_text.ts';
 import { idSchema, pageNumSchema, pageSizeSchema, paramsSchema } from '../../http/schemas.ts';
-import { KeptNotes } from './kept_notes.ts';
+import { NotesCache } from './notes_cache.ts';
 import { noteJson } from './note_json.ts';
 import { deleteNote, notesPage, operateNote, saveNote } from './notes_store.ts';
 import type { NoteOperation, QuestionKey } from './notes_store.ts';
@@ -29,8 +29,9 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
   app,
   { db, now, watchChanges, changesToldAtOnce },
 ) => {
-  const kept = changesToldAtOnce ? new KeptNotes() : null;
-  if (kept) app.addHook('onClose', await watchChanges(kept));
+  const cache = changesToldAtOnce ? new NotesCache() : null;
+  if (cache) app.addHook('onClose', await watchChanges(cache));
+  const readPage = cache?.page ?? notesPage;
 
   app.post<{ Body: QuestionKey & { pageNum?: number; pageSize?: number } }>(
     '/api/questionNote/list',
@@ -46,9 +47,7 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
       const key = questionKey(request.body);
       const pageNum = request.body.pageNum ?? 1;
       const pageSize = request.body.pageSize ?? 10;
-      const page = kept
-        ? await kept.page(db, request.userId, key, pageNum, pageSize)
-        : await notesPage(db, request.userId, key, pageNum, pageSize);
+      const page = await readPage(db, request.userId, key, pageNum, pageSize);
       const origin = originInside(request);
       const { mine, others, totalSize } = page;
       return sendJson(

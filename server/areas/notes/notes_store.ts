@@ -112,14 +112,19 @@ export async function ownNote(
   return row ? toNoteRow(row) : null;
 }
 
+/** The notes on a question that this user sees in the list of others' notes, in the order they are listed. */
+function listedNotes(db: Kysely<Database>, userId: number, key: QuestionKey) {
+  return selectNotes(db, userId)
+    .where((eb) => visibleToOthers(eb, userId, key))
+    .orderBy('n.like_count', 'desc')
+    .orderBy('n.id', 'desc');
+}
+
 const otherNotesQuery = preparedQuery(
   (db, value: QueryValue<QuestionValues & { limit: number; offset: number }>) =>
-    selectNotes(db, value('userId'))
+    listedNotes(db, value('userId'), questionOf(value))
       // How many there are in all, with the page, in one query.
       .select((eb) => eb.fn.countAll().over().as('total'))
-      .where((eb) => visibleToOthers(eb, value('userId'), questionOf(value)))
-      .orderBy('n.like_count', 'desc')
-      .orderBy('n.id', 'desc')
       .limit(value('limit'))
       .offset(value('offset')),
 );
@@ -152,54 +157,36 @@ export async function otherNotes(
 const templates = new NoteTemplates();
 const entryOf = (note: NoteRow): NoteEntry => ({ template: templates.of(note), liked: note.is_liked });
 
-/** A page of the notes on a question, read from the database. */
-export async function notesPage(
+/** Reads one page of the notes on a question as the user sees them. */
+export type NotesPageReader = (
   db: Kysely<Database>,
   userId: number,
   key: QuestionKey,
   pageNum: number,
   pageSize: number,
-): Promise<NotesPage> {
+) => Promise<NotesPage>;
+
+/** A page of the notes on a question, read from the database. */
+export const notesPage: NotesPageReader = async (db, userId, key, pageNum, pageSize) => {
   const mine = await ownNote(db, userId, key);
   const others = await otherNotes(db, userId, key, pageNum, pageSize);
   return { mine: mine && entryOf(mine), others: others.rows.map(entryOf), totalSize: others.totalSize };
+};
+
+/** Every note on a question that one user sees: their own, and the others' in the order they are listed. */
+export interface NotesSeen {
+  mine: NoteEntry | null;
+  others: NoteEntry[];
 }
 
-/** A note on a question with its author. */
-export interface AuthoredNote extends NoteFields {
-  user_id: number;
-}
-
-/** Every note on a question, public or not, most liked first. */
-export async function questionNotes(db: Kysely<Database>, key: QuestionKey): Promise<AuthoredNote[]> {
-  const rows = await db
-    .selectFrom('notes as n')
-    .innerJoin('users as u', 'u.id', 'n.user_id')
-    .select([...NOTE_COLUMNS, 'n.user_id'])
-    .where((eb) => onQuestion(eb, key))
-    .orderBy('n.like_count', 'desc')
-    .orderBy('n.id', 'desc')
-    .execute();
-  return rows.map((row) => ({ ...row, like_count: Number(row.like_count) }));
-}
-
-/** The notes on a question that the user liked, and those they reported. */
-export async function userMarks(db: Kysely<Database>, userId: number, key: QuestionKey) {
-  const liked = await db
-    .selectFrom('note_likes as m')
-    .innerJoin('notes as n', 'n.id', 'm.note_id')
-    .select('m.note_id')
-    .where('m.user_id', '=', userId)
-    .where((eb) => onQuestion(eb, key))
-    .execute();
-  const reported = await db
-    .selectFrom('note_reports as m')
-    .innerJoin('notes as n', 'n.id', 'm.note_id')
-    .select('m.note_id')
-    .where('m.user_id', '=', userId)
-    .where((eb) => onQuestion(eb, key))
-    .execute();
-  return { liked: liked.map((row) => row.note_id), reported: reported.map((row) => row.note_id) };
+export async function allNotesSeen(
+  db: Kysely<Database>,
+  userId: number,
+  key: QuestionKey,
+): Promise<NotesSeen> {
+  const mine = await ownNote(db, userId, key);
+  const others = await listedNotes(db, userId, key).execute();
+  return { mine: mine && entryOf(mine), others: others.map((row) => entryOf(toNoteRow(row))) };
 }
 
 /** A note the user may see: their own, or a public one. */
@@ -216,6 +203,16 @@ async function visibleNote(db: Kysely<Database>, userId: number, noteId: number)
 }
 
 export type NoteOperation = 'unlike' | 'like' | 'report';
+
+/** Whether this is the user's first like of the note ever; marks it as given. */
+async function firstLikeOf(db: Kysely<Database>, userId: number, noteId: number): Promise<boolean> {
+  const result = await db
+    .insertInto('note_like_credits')
+    .values({ note_id: noteId, user_id: userId })
+    .onConflict((oc) => oc.columns(['note_id', 'user_id']).doNothing())
+    .executeTakeFirst();
+  return Boolean(result.numInsertedOrUpdatedRows);
+}
 
 export async function operateNote(
   db: Kysely<Database>,
@@ -234,7 +231,9 @@ export async function operateNote(
         .onConflict((oc) => oc.columns(['note_id', 'user_id']).doNothing())
         .executeTakeFirst();
       if (!result.numInsertedOrUpdatedRows) throw new Refusal(ReturnCode.conflict, '已经点过赞了');
-      await recordTaskAction(trx, userId, 'like', at);
+      if (note.user_id !== userId && (await firstLikeOf(trx, userId, noteId))) {
+        await recordTaskAction(trx, userId, 'like', at);
+      }
     } else if (operation === 'unlike') {
       const result = await trx
         .deleteFrom('note_likes')

@@ -20,6 +20,12 @@ export interface NoteLikesTable {
   user_id: number;
 }
 
+/** A note whose like has counted towards the user's tasks; kept when the like is taken back. */
+export interface NoteLikeCreditsTable {
+  note_id: number;
+  user_id: number;
+}
+
 export interface NoteReportsTable {
   note_id: number;
   user_id: number;
@@ -29,5 +35,6 @@ export interface NoteReportsTable {
 export interface NotesTables {
   notes: NotesTable;
   note_likes: NoteLikesTable;
+  note_like_credits: NoteLikeCreditsTable;
   note_reports: NoteReportsTable;
 }

@@ -85,6 +85,24 @@ describe('daily tasks', () => {
     expect(await taskByDescription('点赞')).toMatchObject({ currentNum: 1 });
   });
 
+  it.each([
+    { likes: 'like, unlike, like on one note of another learner', own: false, steps: [1, 0, 1], counted: 1 },
+    { likes: 'like of the user’s own note', own: true, steps: [1], counted: 0 },
+  ])('counts only the first like of each other learner’s note: $likes', async ({ own, steps, counted }) => {
+    await server.post('/api/questionNote/save', { ...SEED_QUESTION, content: '我的笔记', isPublic: 1 });
+    const notes = await server.post<{
+      myNote: { id: number } | null;
+      otherNoteList: { list: { id: number; isLiked: boolean }[] };
+    }>('/api/questionNote/list', { ...SEED_QUESTION, pageNum: 1, pageSize: 10 });
+    const noteId = own
+      ? notes.result!.myNote!.id
+      : notes.result!.otherNoteList.list.find((n) => !n.isLiked)!.id;
+    for (const status of steps) {
+      expect((await server.post('/api/questionNote/operate', { noteId, status })).returncode).toBe(0);
+    }
+    expect(await taskByDescription('点赞')).toMatchObject({ currentNum: counted });
+  });
+
   it('claims a finished task’s points once, even under 10 parallel claims', async () => {
     await recordTaskAction(server.db, await demoId(), 'purchase', clock);
     const task = await taskByDescription('购买');

@@ -16,6 +16,21 @@ const BIT_DEPTHS: ReadonlyMap<number, readonly number[]> = new Map([
   [6, [8, 16]],
 ]);
 const PALETTE_COLOUR = 3;
+/** Samples per pixel of each colour type. */
+const CHANNELS: ReadonlyMap<number, number> = new Map([
+  [0, 1],
+  [2, 3],
+  [3, 1],
+  [4, 2],
+  [6, 4],
+]);
+
+/**
+ * The most a picture may take once decoded: the module uploads its avatar pictures (750 × 560 and 256 ×
+ * 256 on a phone) as 8-bit RGBA, and this leaves room for a wider phone's preview, not for a picture whose
+ * few compressed bytes unpack to hundreds of megabytes.
+ */
+export const MAX_DECODED_BYTES = 4 * 1024 * 1024;
 
 interface Chunk {
   type: string;
@@ -89,4 +104,13 @@ export function isPng(bytes: Buffer): boolean {
     (colourType === PALETTE_COLOUR ? palette > 0 && palette < firstData : true) &&
     types.lastIndexOf('PLTE') === palette
   );
+}
+
+/** The bytes the pixels of a sound PNG (see `isPng`) take once decoded: each row's samples and filter byte. */
+export function decodedBytes(png: Buffer): number {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const bitDepth = png[24]!;
+  const channels = CHANNELS.get(png[25]!)!;
+  return height * (Math.ceil((width * channels * bitDepth) / 8) + 1);
 }

@@ -6,9 +6,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok, Refusal, ReturnCode } from '../../http/envelope.ts';
 import { publicUrl } from '../../http/public_url.ts';
-import { isPng } from './png_check.ts';
+import { decodedBytes, isPng, MAX_DECODED_BYTES } from './png_check.ts';
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+export const MALFORMED_UPLOAD_MESSAGE = '上传的内容不完整或格式不正确';
 
 export const uploadsRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, now, uploadDir }) => {
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } });
@@ -31,12 +32,15 @@ export const uploadsRoutes: FastifyPluginAsync<AreaOptions> = async (app, { db, 
       if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
         throw new Refusal(ReturnCode.tooLarge, `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`);
       }
-      throw error;
+      // Nothing but the client's bytes is read here: a part cut short, a body with no boundary and the like.
+      request.log.info({ err: error }, 'malformed upload');
+      throw new Refusal(ReturnCode.badRequest, MALFORMED_UPLOAD_MESSAGE);
     }
     if (!bytes) throw new Refusal(ReturnCode.badRequest, '请选择要上传的图片');
     if (type === null || !/^[1-9]\d{0,2}$/.test(type))
       throw new Refusal(ReturnCode.badRequest, '参数 type 缺失或格式不正确');
     if (!isPng(bytes)) throw new Refusal(ReturnCode.badRequest, '只能上传PNG图片');
+    if (decodedBytes(bytes) > MAX_DECODED_BYTES) throw new Refusal(ReturnCode.tooLarge, '图片尺寸过大');
 
     const fileName = `${randomUUID()}.png`;
     await writeFile(join(uploadDir, fileName), bytes, { flag: 'wx' });

@@ -3,15 +3,26 @@ import { encodeMessage } from '../../bridge/message_codec.ts';
 export interface CodecVector {
   readonly name: string;
   readonly message: Uint8Array;
-  /** A map of several entries: a host may write them back in another order (a Swift Dictionary does). */
-  readonly orderFree?: boolean;
+  /** Holds a map of several entries: a host may write them back in another order (a Swift Dictionary does). */
+  readonly orderFree: boolean;
 }
 
-const vector = (name: string, value: unknown, orderFree = false): CodecVector => ({
+const vector = (name: string, value: unknown): CodecVector => ({
   name,
   message: encodeMessage(value),
-  orderFree,
+  orderFree: holdsMapOfSeveral(value),
 });
+
+function holdsMapOfSeveral(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(holdsMapOfSeveral);
+  const entries =
+    value instanceof Map
+      ? [...(value as Map<unknown, unknown>).values()]
+      : typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+        ? Object.values(value)
+        : null;
+  return entries !== null && (entries.length > 1 || entries.some(holdsMapOfSeveral));
+}
 
 /** Texts of 1 to 7 bytes put before a value move it to every offset an 8-byte alignment can meet. */
 const offsets = [0, 1, 2, 3, 4, 5, 6, 7];
@@ -68,12 +79,8 @@ export const codecVectors: readonly CodecVector[] = [
   vector('map of one text key', { courseId: 3 }),
   vector('map with an integer key', new Map([[7, 'seven']])),
   vector('empty map', {}),
-  vector('map of three entries', { url: 'api/task/list', pageNum: 1, ok: true }, true),
-  vector(
-    'map of 254 entries',
-    Object.fromEntries(Array.from({ length: 254 }, (_, i) => [`key${i}`, i])),
-    true,
-  ),
+  vector('map of three entries', { url: 'api/task/list', pageNum: 1, ok: true }),
+  vector('map of 254 entries', Object.fromEntries(Array.from({ length: 254 }, (_, i) => [`key${i}`, i]))),
   vector('a request as the module sends it', [
     'api/questionStudy/getDialogList',
     'POST',

@@ -12,14 +12,14 @@ import { defaultSystemBarsStyle, systemBars } from '../../platform/system_bars/s
 import { WindowTool } from '../../tool/window_tool.ts';
 import { AlertButton, VeskAlertView } from '../../widgets/alert_widget.tsx';
 import { PageErrorWidget } from '../../widgets/page_error_widget.tsx';
-import { AvatarTopPreviewView } from '../../widgets/avatar/avatar_top_preview_view.tsx';
-import { AvatarCategoryModel } from '../../widgets/avatar/model/avatar_category_model.ts';
+import { AvatarTopPreviewView } from '../../avatar/preview/avatar_top_preview_view.tsx';
+import { AvatarCategoryModel } from '../../avatar/model/avatar_category_model.ts';
 import {
   errorText,
   ScreenshotException,
   ScreenshotProvider,
   ScreenshotProviderContext,
-} from '../../widgets/avatar/screenshot/screenshot_provider.ts';
+} from '../../avatar/capture/screenshot_provider.ts';
 import { CharacterCubit } from './cubit/character_cubit.ts';
 import type { CharacterState } from './cubit/character_state.ts';
 import { CharacterColors } from './values/character_style.ts';
@@ -56,8 +56,6 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
   protected readonly cubitType = CharacterCubit;
 
   private readonly _screenshotProvider = new ScreenshotProvider();
-  /** The save flow runs: the progress row shows. */
-  private readonly _isSaving = new ValueNotifier(false);
   private readonly _snackBar = new ValueNotifier<SnackBarMessage | null>(null);
   private _cancelSnackBar: (() => void) | null = null;
   private _disposed = false;
@@ -85,7 +83,6 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
     this._disposed = true;
     systemBars.setStyle(defaultSystemBarsStyle);
     this._screenshotProvider.dispose();
-    this._isSaving.dispose();
     this._snackBar.dispose();
     super.dispose();
   }
@@ -102,6 +99,8 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
             overflow: 'hidden',
             display: 'flex',
             flexDirection: 'column',
+            // Whatever the page stacks stays below the page's dialogs and their barrier.
+            isolation: 'isolate',
           }}
         >
           <BackGuard onBack={this._onBackRequest} />
@@ -120,16 +119,10 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
   override buildMainPage(_state: CharacterState): ReactNode {
     return (
       <AvatarMainLayout
-        appBar={
-          <AvatarAppBar
-            onBack={() => void this._handleBack()}
-            onRandom={() => void this.cubit.randomCharacterData()}
-            onReset={() => this._showDialog()}
-          />
-        }
-        saveArea={
-          <AvatarSaveArea isSaving={this._isSaving} onSave={() => void this._generateScreenshots()} />
-        }
+        onBack={() => void this._handleBack()}
+        onRandom={() => void this.cubit.randomCharacterData()}
+        onReset={() => this._showDialog()}
+        onSave={() => void this._generateScreenshots()}
       />
     );
   }
@@ -142,10 +135,13 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
     this._cancelSnackBar = this.timers.later(SNACK_BAR_MS, () => (this._snackBar.value = null));
   }
 
-  /** Saves the outfit with two pictures of the preview; an unchanged outfit or a save under way does nothing. */
+  /**
+   * Saves the outfit with two pictures of the preview; an unchanged outfit or a save under way does
+   * nothing. The outfit stays as captured until the save has ended.
+   */
   private async _generateScreenshots(): Promise<void> {
-    if (this.cubit.isChange() || this._isSaving.value) return;
-    this._isSaving.value = true;
+    if (this.cubit.isChange() || this.cubit.state.isSaving) return;
+    this.cubit.startSaving();
     try {
       const result = await this._screenshotProvider.generateScreenshot();
       if (result.error !== null) throw new ScreenshotException(result.error);
@@ -154,7 +150,7 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
     } catch (error) {
       this.showSnackBarToast(`更换装扮失败: ${errorText(error)}`);
     } finally {
-      if (!this._disposed) this._isSaving.value = false;
+      this.cubit.endSaving();
     }
   }
 
@@ -210,8 +206,20 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
 }
 
 /** The editor over the whole screen, its content reaching up behind the transparent app bar. */
-function AvatarMainLayout({ appBar, saveArea }: { appBar: ReactNode; saveArea: ReactNode }) {
+function AvatarMainLayout({
+  onBack,
+  onRandom,
+  onReset,
+  onSave,
+}: {
+  onBack: () => void;
+  onRandom: () => void;
+  onReset: () => void;
+  onSave: () => void;
+}) {
   const media = useMediaSettings();
+  const cubit = useCubit(CharacterCubit);
+  const { isSaving } = useCubitState(cubit, (previous, current) => previous.isSaving !== current.isSaving);
   return (
     <div
       style={{
@@ -224,12 +232,12 @@ function AvatarMainLayout({ appBar, saveArea }: { appBar: ReactNode; saveArea: R
         background: argb(CharacterColors.page),
       }}
     >
-      {appBar}
+      <AvatarAppBar onBack={onBack} onRandom={onRandom} onReset={onReset} editable={!isSaving} />
       <AvatarPreview />
       <AvatarTabs />
       <AvatarSubCategories />
-      <AvatarElements />
-      {saveArea}
+      <AvatarElements isSaving={isSaving} />
+      <AvatarSaveArea isSaving={isSaving} onSave={onSave} />
     </div>
   );
 }
@@ -286,8 +294,8 @@ function AvatarSubCategories() {
   );
 }
 
-/** The elements of the selected leaf category. */
-function AvatarElements() {
+/** The elements of the selected leaf category; no picks while a save runs. */
+function AvatarElements({ isSaving }: { isSaving: boolean }) {
   const cubit = useCubit(CharacterCubit);
   const state = useCubitState(
     cubit,
@@ -305,6 +313,7 @@ function AvatarElements() {
     <AvatarBottomWidget
       items={state.elementModelMap.get(leafKey)?.avatarElementVos ?? []}
       configMap={state.configMap}
+      inert={isSaving}
       onTap={(element) => cubit.updateConfig(element, leafKey)}
     />
   );

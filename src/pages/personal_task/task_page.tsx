@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { BaseBlocPage, BasePage, BasePageState } from '../../base/base_page.tsx';
 import type { BasePageProps } from '../../base/base_page.tsx';
@@ -22,6 +23,7 @@ import { TaskItemWidget } from './widgets/task_item_widget.tsx';
 import { TaskMaskOverlayWidget } from './widgets/task_mask_overlay_widget.tsx';
 import { TaskObtainRewardDialog } from './widgets/task_obtain_reward_dialog.tsx';
 import { TaskRewardProgressWidget } from './widgets/task_reward_progress_widget.tsx';
+import { useTaskRowMoves } from './widgets/task_row_moves.ts';
 import './task_page.css';
 
 const ENTRANCE_MS = 280;
@@ -54,24 +56,16 @@ export class TaskPage extends BasePage {
   }
 }
 
-class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> implements LivenessHandle {
+class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> {
   protected readonly cubitType = TaskCubit;
-  private _mounted = false;
-
-  /** Whether the page is still on screen, for work that finishes after it may have closed. */
-  get mounted(): boolean {
-    return this._mounted;
-  }
 
   override initState(): void {
     super.initState();
-    this._mounted = true;
     this._applySystemUI();
     this.timers.afterFrame(() => this.refreshData());
   }
 
   override dispose(): void {
-    this._mounted = false;
     this._resetSystemUI();
     super.dispose();
   }
@@ -100,7 +94,7 @@ class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> i
       const coins = items.reduce((sum, item) => sum + item.count, 0);
       this.cubit.clearObtainItems();
       void TaskObtainRewardDialog.show(this.overlay, items).then(() => {
-        if (this._mounted) Toast.text(`获得金币*${coins}`);
+        if (this.mounted) Toast.text(`获得金币*${coins}`);
       });
     }
   };
@@ -186,7 +180,7 @@ class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> i
   private _buildTaskList(state: TaskState, masked: boolean): ReactNode {
     if (state.tasks.length === 0) return <EmptyWidget message="暂无数据" />;
     return (
-      <TaskListScroller inert={masked}>
+      <TaskListScroller inert={masked} order={state.tasks.map((task) => task.id).join(',')}>
         {state.tasks.map((task, index) => {
           const canClaim = task.status === 1 && !state.allDone;
           return (
@@ -273,10 +267,22 @@ function TaskPageLayout({ header, children }: { header: ReactNode; children: Rea
   );
 }
 
-function TaskListScroller({ inert, children }: { inert: boolean; children: ReactNode }) {
+function TaskListScroller({
+  inert,
+  order,
+  children,
+}: {
+  inert: boolean;
+  /** The tasks' ids in list order: rows slide when it changes. */
+  order: string;
+  children: ReactNode;
+}) {
   const { padding } = useMediaSettings();
+  const list = useRef<HTMLDivElement>(null);
+  useTaskRowMoves(list, order);
   return (
     <div
+      ref={list}
       className="task-list"
       data-testid="task-list"
       inert={inert}

@@ -164,10 +164,10 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
             border: 'none',
             background: 'transparent',
             color: argb(0xff674127),
+            font: 'inherit',
             fontSize: 16,
             fontWeight: 500,
             cursor: 'pointer',
-            font: 'inherit',
           }}
         >
           重试

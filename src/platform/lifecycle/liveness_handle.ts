@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 
-/** Tells work that outlives a tap whether the view that asked for it is still on screen. */
+/** Tells work that outlives a render or a tap whether what asked for it is still on screen. */
 export interface LivenessHandle {
   readonly mounted: boolean;
 }
 
-class MountedFlag implements LivenessHandle {
+/** A liveness handle its owner switches on when it appears and off when it goes away. */
+export class LivenessFlag implements LivenessHandle {
   private _mounted = false;
 
   get mounted(): boolean {
@@ -19,7 +20,7 @@ class MountedFlag implements LivenessHandle {
 
 /** The liveness of the calling view: true from its first commit until it is removed. */
 export function useLivenessHandle(): LivenessHandle {
-  const [flag] = useState(() => new MountedFlag());
+  const [flag] = useState(() => new LivenessFlag());
   useEffect(() => {
     flag.set(true);
     return () => flag.set(false);

@@ -59,7 +59,8 @@ const PageLayer = memo(function PageLayer(props: {
   useLayoutEffect(() => {
     if (!element || phase === 'shown') return;
     const finish = (): void => container.finishTransition(entry.id);
-    if (typeof element.animate !== 'function') {
+    const ownEntrance = phase === 'entering' && entry.route.transition === 'own-entrance';
+    if (ownEntrance || typeof element.animate !== 'function') {
       finish();
       return;
     }

@@ -1,7 +1,5 @@
 import { Listenable } from '../listenable/listenable.ts';
 
-export type Listener<S> = (state: S) => void;
-
 /** A holder of one immutable snapshot at a time, delivering each new snapshot to its listeners in order. */
 export class Cubit<S> extends Listenable<[S]> {
   private _state: S;

@@ -3,7 +3,7 @@ import { ViewState } from '../../../base/base_page_cubit.ts';
 import { categoryJson, CharacterWardrobe, elementJson } from '../../../test_support/character_fixtures.ts';
 import { envelope, hostError, installFakeHost } from '../../../test_support/fake_host.ts';
 import { SnapshotRecorder, settle } from '../../../test_support/snapshot_recorder.ts';
-import { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
+import { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
 import { RequestPrefetch } from '../../../network/request_prefetch.ts';
 import { characterFirstRequests } from '../character_first_requests.ts';
 import { CharacterCubit } from './character_cubit.ts';
@@ -131,10 +131,19 @@ describe('load', () => {
     expect([...cubit.state.configMap.keys()]).toEqual(['1', '8', '11']);
   });
 
-  it('shows the error view when an element cannot be decoded', async () => {
+  it('shows the error view when an element cannot be decoded, and a retry builds the tree once', async () => {
+    const good = wardrobe.elements.get(8)!;
     wardrobe.elements.set(8, [elementJson(801, 8, { isUse: '1' })]);
     await load();
     recorder.expectSequence((state) => state.viewState, [ViewState.network_error]);
+    wardrobe.elements.set(8, good);
+    host.requests.length = 0;
+    await load();
+    const state = cubit.state;
+    expect(state.topCategoryList?.map((c) => c.id)).toEqual([1, 2, 4]);
+    expect(state.leafCategoryList.map((c) => c.id)).toEqual([1, 7, 8, 11]);
+    expect(urls().filter((url) => url.startsWith('api/userAvatar/getAvatarElement'))).toHaveLength(4);
+    expect(state.currentCategory).toBe(state.topCategoryList![0]);
   });
 });
 
@@ -221,6 +230,51 @@ describe('layers', () => {
   });
 });
 
+describe('while a save runs', () => {
+  it('takes no picks, random outfits or resets, and a random reply that arrives then is dropped', async () => {
+    await load();
+    let answerRandom = (): void => {};
+    wardrobe.overrides.set(
+      '/api/userAvatar/getRandomAvatarElement',
+      () => new Promise((resolve) => (answerRandom = () => resolve(envelope(wardrobe.random)))),
+    );
+    const random = cubit.randomCharacterData();
+    await settle();
+    cubit.startSaving();
+    const outfit = cubit.state.configMap;
+    answerRandom();
+    await random;
+    cubit.updateConfig(element(7, 1), leafKey(7));
+    await cubit.randomCharacterData();
+    await cubit.updateCharacterData();
+    expect(cubit.state.configMap).toBe(outfit);
+    expect(urls().filter((url) => url.includes('Random') || url.includes('reset'))).toEqual([
+      '/api/userAvatar/getRandomAvatarElement',
+    ]);
+    cubit.endSaving();
+    cubit.updateConfig(element(7, 1), leafKey(7));
+    expect(cubit.state.configMap.get('7')?.id).toBe(702);
+  });
+
+  it('takes edits again when the save ends while its reload is still loading', async () => {
+    await load();
+    cubit.updateConfig(element(7, 1), leafKey(7));
+    cubit.startSaving();
+    let releaseElements = (): void => {};
+    const held = new Promise<void>((resolve) => (releaseElements = resolve));
+    wardrobe.overrides.set('api/userAvatar/getAvatarElement', async (request) => {
+      await held;
+      return envelope(wardrobe.elements.get(request.params.categoryId as number) ?? []);
+    });
+    await cubit.saveImage('a', 'b');
+    await settle();
+    cubit.endSaving();
+    releaseElements();
+    await settle();
+    expect([cubit.state.isLoaded, cubit.state.isSaving]).toEqual([true, false]);
+  });
+});
+
 describe('randomCharacterData', () => {
   it('replaces the outfit with the random one and keeps the worn background', async () => {
     await load();
@@ -304,14 +358,24 @@ describe('saveImage', () => {
     expect(urls()[3]).toBe('api/userAvatar/getAvatarCategory');
   });
 
-  it('still saves the outfit when both uploads fail, without picture addresses', async () => {
+  it.each([
+    [
+      'the host fails one upload',
+      hostError('file-not-found', 'gone'),
+      'PlatformException(file-not-found, gone',
+    ],
+    ['the server refuses one upload', envelope(null, 413, '文件太大'), 'Exception: 文件太大'],
+    ['an upload gives no address', envelope(null), 'Exception: 图片上传失败'],
+  ])('fails and stores nothing when %s', async (_, reply, text) => {
     await load();
+    cubit.updateConfig(element(7, 1), leafKey(7));
     wardrobe.overrides.set('api/file/upload', (request) =>
-      String(request.params.fileUrl).endsWith('1.png') ? hostError('file-not-found') : envelope(null, 413),
+      String(request.params.fileUrl).endsWith('1.png') ? reply : envelope('http://x/uploads/2.png'),
     );
-    await cubit.saveImage('/tmp/screenshot_1.png', '');
-    const save = host.requests.find((r) => r.url === 'api/userAvatar/saveAvatar');
-    expect(save?.params).toMatchObject({ backUrl: '', headImgUrl: '' });
+    const failure = await cubit.saveImage('/tmp/screenshot_1.png', '/tmp/screenshot_2.png').catch(String);
+    expect(failure).toContain(text);
+    expect(urls()).not.toContain('api/userAvatar/saveAvatar');
+    expect(cubit.isChange()).toBe(false);
   });
 
   it('asks to save again when the server refuses, keeping the edits', async () => {

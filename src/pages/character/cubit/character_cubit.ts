@@ -3,11 +3,12 @@ import type { BaseResponseModel } from '../../../base/base_response_model.ts';
 import { asJsonMap } from '../../../base/json_fields.ts';
 import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
 import { debugLog } from '../../../platform/log/debug_log.ts';
-import { sortByLayerLevel } from '../../../widgets/avatar/avatar_layer_builder.ts';
-import { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
-import { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
-import { AvatarElementModel } from '../../../widgets/avatar/model/avatar_element_model.ts';
-import type { LayerInfoItem } from '../../../widgets/avatar/model/layer_info_item.ts';
+import { sortByLayerLevel } from '../../../avatar/layers/avatar_layer_builder.ts';
+import { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
+import { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
+import { AvatarElementModel } from '../../../avatar/model/avatar_element_model.ts';
+import type { LayerInfoItem } from '../../../avatar/model/layer_info_item.ts';
+import { exceptionText } from '../../../avatar/capture/screenshot_provider.ts';
 import { CharacterState } from './character_state.ts';
 import { AVATAR_CATEGORY_URL as CATEGORY_URL } from '../character_first_requests.ts';
 
@@ -21,6 +22,15 @@ const AVATAR_IMAGE_TYPE = 1;
 
 export const SAVE_SUCCEEDED_TEXT = '保存成功！';
 export const SAVE_FAILED_TEXT = '失败，请重新保存';
+/** The message of a refused upload whose reply names none. */
+const UPLOAD_FAILED_TEXT = '图片上传失败';
+
+/** A picture of the save was not uploaded. */
+export class UploadException extends Error {
+  override toString(): string {
+    return exceptionText(this.message);
+  }
+}
 
 /**
  * The avatar editor's state holder: loads the category tree and every leaf category's elements, keeps
@@ -51,8 +61,12 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
     return Promise.resolve();
   }
 
-  /** A failed or unreadable category reply ends the load in the error view, so the page never loads for ever. */
+  /**
+   * A failed or unreadable category reply ends the load in the error view, so the page never loads for
+   * ever. Each load starts from empty fields, so a retry after a load that failed halfway adds nothing twice.
+   */
   async getCharacterData(): Promise<void> {
+    this.cleanData();
     try {
       const reply = await NetworkNativeTool.get(CATEGORY_URL);
       if (!reply.isOk || reply.result === null) {
@@ -126,6 +140,8 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
     next.configMap = this.configMap;
     next.currentSubCategoryMap = this.currentSubCategoryMap;
     next.rawCategoryList = this.rawCategoryList;
+    // A save may have started or ended while the elements loaded.
+    next.isSaving = this.state.isSaving;
     this.safeEmit(next);
     void this.dealAvatarView();
   }
@@ -161,6 +177,7 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
 
   /** Wears `element` in its category; `leafKey` names the grid it was picked from. */
   updateConfig(element: AvatarElementItem, leafKey: string): void {
+    if (this.state.isSaving) return;
     element.isView = 1;
     const next = this.state.clone();
     next.configMap = new Map(next.configMap).set(String(element.categoryId), element);
@@ -184,8 +201,9 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   /** A random outfit from the server; the background worn now stays. */
   async randomCharacterData(): Promise<void> {
     try {
+      if (this.state.isSaving) return;
       const reply = await NetworkNativeTool.get(RANDOM_URL);
-      if (!reply.isOk || !Array.isArray(reply.result)) return;
+      if (!reply.isOk || !Array.isArray(reply.result) || this.state.isSaving) return;
       const next = this.state.clone();
       const picks = reply.result.map((entry) => AvatarElementItem.fromJson(asJsonMap(entry, 'element')));
       picks.push(...[...next.configMap.values()].filter((element) => element.isBackground));
@@ -200,6 +218,7 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
 
   /** Resets the saved avatar on the server, then loads everything again. */
   async updateCharacterData(): Promise<void> {
+    if (this.state.isSaving) return;
     try {
       const reply = await NetworkNativeTool.get(RESET_URL);
       if (!reply.isOk) return;
@@ -207,8 +226,22 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
       debugLog(`重置装扮失败: ${String(error)}`);
       return;
     }
-    this.cleanData();
     await this.getCharacterData();
+  }
+
+  /** Fixes the outfit for a save (no picks, random outfits or resets) until `endSaving`. */
+  startSaving(): void {
+    this._setSaving(true);
+  }
+
+  endSaving(): void {
+    this._setSaving(false);
+  }
+
+  private _setSaving(isSaving: boolean): void {
+    const next = this.state.clone();
+    next.isSaving = isSaving;
+    this.safeEmit(next);
   }
 
   /** True when the outfit holds the same element ids as the saved one: nothing to save. */
@@ -224,24 +257,16 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   }
 
   /**
-   * Uploads the two pictures and saves the outfit with their addresses ("" for a failed upload); gives
-   * the text to show. Fails when the save request itself fails.
+   * Uploads the two pictures and saves the outfit with their addresses; gives the text to show. Fails
+   * when an upload fails (then nothing is stored) or when the save request itself fails.
    */
   async saveImage(fullPath: string, centrePath: string): Promise<string> {
-    const [back, head] = await this.executeParallelRequests([
-      NetworkNativeTool.postFile({ fileUrl: fullPath, type: AVATAR_IMAGE_TYPE }),
-      NetworkNativeTool.postFile({ fileUrl: centrePath, type: AVATAR_IMAGE_TYPE }),
-    ]);
+    const [backUrl, headImgUrl] = await Promise.all([_upload(fullPath), _upload(centrePath)]);
     const elementIds = [...this.state.clone().configMap.values()]
       .map((element) => String(element.id))
       .join(',');
-    const reply = await NetworkNativeTool.post(SAVE_URL, {
-      backUrl: _uploadedAddress(back),
-      headImgUrl: _uploadedAddress(head),
-      elementIds,
-    });
+    const reply = await NetworkNativeTool.post(SAVE_URL, { backUrl, headImgUrl, elementIds });
     if (!reply.isOk) return SAVE_FAILED_TEXT;
-    this.cleanData();
     void this.getCharacterData();
     return SAVE_SUCCEEDED_TEXT;
   }
@@ -281,8 +306,9 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   }
 }
 
-/** The address an upload reply gives, or "" when the upload failed. */
-function _uploadedAddress(reply: BaseResponseModel | undefined): string {
-  if (!reply?.isOk || reply.result === null) return '';
+/** Uploads one picture and gives its address; a refused upload fails with the server's message. */
+async function _upload(path: string): Promise<string> {
+  const reply = await NetworkNativeTool.postFile({ fileUrl: path, type: AVATAR_IMAGE_TYPE });
+  if (!reply.isOk || reply.result === null) throw new UploadException(reply.message || UPLOAD_FAILED_TEXT);
   return typeof reply.result === 'string' ? reply.result : JSON.stringify(reply.result);
 }

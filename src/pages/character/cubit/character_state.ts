@@ -1,8 +1,8 @@
 import { BaseState, ViewState } from '../../../base/base_page_cubit.ts';
-import type { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
-import type { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
-import type { AvatarElementModel } from '../../../widgets/avatar/model/avatar_element_model.ts';
-import type { AvatarOutfit } from '../../../widgets/avatar/model/avatar_outfit.ts';
+import type { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
+import type { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
+import type { AvatarElementModel } from '../../../avatar/model/avatar_element_model.ts';
+import type { AvatarOutfit } from '../../../avatar/model/avatar_outfit.ts';
 
 /** The avatar editor's snapshot. Maps are keyed by category key unless said otherwise; an edit replaces a map. */
 export class CharacterState extends BaseState {
@@ -24,6 +24,8 @@ export class CharacterState extends BaseState {
   configMap: AvatarOutfit = new Map<string, AvatarElementItem>();
   /** A load of categories and elements has finished. */
   isLoaded = false;
+  /** A save runs: the outfit is fixed until it ends, so that what is stored is what was captured. */
+  isSaving = false;
 
   static init(): CharacterState {
     return new CharacterState(ViewState.loading);
@@ -42,6 +44,7 @@ export class CharacterState extends BaseState {
     copy.rawCategoryList = this.rawCategoryList;
     copy.configMap = this.configMap;
     copy.isLoaded = this.isLoaded;
+    copy.isSaving = this.isSaving;
     return copy;
   }
 }

@@ -7,15 +7,20 @@ import { IconButton } from './icon_button.tsx';
 
 const TOOLBAR_HEIGHT = 56;
 
-/** The transparent bar over the preview: back at the left, random outfit and reset at the right. */
+/**
+ * The transparent bar over the preview: back at the left, random outfit and reset at the right, which
+ * take no taps while the outfit is fixed for a save.
+ */
 export function AvatarAppBar({
   onBack,
   onRandom,
   onReset,
+  editable,
 }: {
   onBack: () => void;
   onRandom: () => void;
   onReset: () => void;
+  editable: boolean;
 }) {
   const media = useMediaSettings();
   // A transparent bar lets the status bar show the preview behind it.
@@ -39,7 +44,11 @@ export function AvatarAppBar({
       <div style={{ pointerEvents: 'auto' }}>
         <IconButton label="返回" image={CharacterImages.back} onTap={onBack} />
       </div>
-      <div style={{ display: 'flex', pointerEvents: 'auto' }}>
+      <div
+        data-testid="avatar-edit-actions"
+        inert={!editable}
+        style={{ display: 'flex', pointerEvents: 'auto' }}
+      >
         <IconButton label="随机装扮" image={CharacterImages.random} onTap={onRandom} />
         <IconButton label="重置装扮" image={CharacterImages.reset} onTap={onReset} />
       </div>

@@ -1,8 +1,8 @@
 import { NetworkImage } from '../../../platform/images/network_image.tsx';
 import { argb } from '../../../platform/style/color.ts';
-import type { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
-import { EMPTY_CHOICE_NAME } from '../../../widgets/avatar/model/avatar_element_item.ts';
-import type { AvatarOutfit } from '../../../widgets/avatar/model/avatar_outfit.ts';
+import type { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
+import { EMPTY_CHOICE_NAME } from '../../../avatar/model/avatar_element_item.ts';
+import type { AvatarOutfit } from '../../../avatar/model/avatar_outfit.ts';
 import { CharacterColors, CharacterImages } from '../values/character_style.ts';
 import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';
@@ -20,16 +20,20 @@ export function isWorn(element: AvatarElementItem, outfit: AvatarOutfit): boolea
 export function AvatarBottomWidget({
   items,
   configMap,
+  inert,
   onTap,
 }: {
   items: readonly AvatarElementItem[];
   configMap: AvatarOutfit;
+  /** Takes no taps (the outfit is fixed for a save). */
+  inert: boolean;
   onTap: (element: AvatarElementItem) => void;
 }) {
   const keys = listKeys(items, (element) => String(element.id));
   return (
     <div
       data-testid="avatar-elements"
+      inert={inert}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       <div

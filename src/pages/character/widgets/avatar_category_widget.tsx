@@ -1,5 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
 import { argb } from '../../../platform/style/color.ts';
-import type { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
+import type { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
 import { CharacterColors } from '../values/character_style.ts';
 import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';
@@ -15,8 +16,20 @@ export function AvatarCategoryWidget({
   onTap: (category: AvatarCategoryModel) => void;
 }) {
   const keys = listKeys(categories, (category) => category.key);
+  const rowRef = useRef<HTMLDivElement>(null);
+  // The selected tab is always in sight, also when a reload selects the first one again.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    const tab = row?.querySelector('[aria-selected="true"]');
+    if (!row || !tab) return;
+    const rowBox = row.getBoundingClientRect();
+    const tabBox = tab.getBoundingClientRect();
+    if (tabBox.left < rowBox.left) row.scrollLeft -= rowBox.left - tabBox.left;
+    else if (tabBox.right > rowBox.right) row.scrollLeft += tabBox.right - rowBox.right;
+  }, [selected]);
   return (
     <div
+      ref={rowRef}
       data-testid="avatar-tabs"
       role="tablist"
       style={{

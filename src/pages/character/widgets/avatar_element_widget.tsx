@@ -1,5 +1,5 @@
 import { argb } from '../../../platform/style/color.ts';
-import type { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
+import type { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
 import { CharacterColors } from '../values/character_style.ts';
 import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';

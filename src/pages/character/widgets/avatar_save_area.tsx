@@ -1,10 +1,8 @@
-import type { ValueNotifier } from '../../../platform/listenable/value_notifier.ts';
-import { useValueNotifier } from '../../../platform/listenable/value_notifier.ts';
 import { argb } from '../../../platform/style/color.ts';
 import {
   useIsGeneratingScreenshot,
   useScreenshotProvider,
-} from '../../../widgets/avatar/screenshot/screenshot_provider.ts';
+} from '../../../avatar/capture/screenshot_provider.ts';
 import { CharacterColors, CharacterImages } from '../values/character_style.ts';
 import './avatar_save_area.css';
 
@@ -12,15 +10,8 @@ import './avatar_save_area.css';
  * The save button, with a progress row above it while a save runs. The button reads "生成中..." and
  * refuses taps while the pictures are being made.
  */
-export function AvatarSaveArea({
-  isSaving,
-  onSave,
-}: {
-  isSaving: ValueNotifier<boolean>;
-  onSave: () => void;
-}) {
+export function AvatarSaveArea({ isSaving, onSave }: { isSaving: boolean; onSave: () => void }) {
   const isGenerating = useIsGeneratingScreenshot(useScreenshotProvider());
-  const saving = useValueNotifier(isSaving);
   return (
     <div
       style={{
@@ -31,7 +22,7 @@ export function AvatarSaveArea({
         alignItems: 'center',
       }}
     >
-      {(isGenerating || saving) && (
+      {(isGenerating || isSaving) && (
         <div
           role="status"
           data-testid="avatar-saving"

@@ -1,6 +1,5 @@
-import { strictInt } from '../../../base/json_fields.ts';
+import { objectList, strictInt } from '../../../base/json_fields.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
-import { objectList } from './json_object_list.ts';
 import { TaskAwardItemModel } from './task_award_item_model.ts';
 
 /** The day's reward track: its milestones and the points gathered so far. */

@@ -1,6 +1,5 @@
-import { strictInt } from '../../../base/json_fields.ts';
+import { objectList, strictInt } from '../../../base/json_fields.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
-import { objectList } from './json_object_list.ts';
 import { TaskListItemModel } from './task_list_item_model.ts';
 
 /** One page of the daily task list. */

@@ -39,6 +39,7 @@ export function TaskItemWidget({ task, onClaim, canClaim }: TaskItemWidgetProps)
     <div
       className="task-item"
       data-testid="task-item"
+      data-task-id={task.id ?? undefined}
       data-status={task.status ?? ''}
       style={{ backgroundImage: `url("${_background(task.status)}")` }}
     >

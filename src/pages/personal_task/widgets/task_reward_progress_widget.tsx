@@ -43,43 +43,42 @@ export function TaskRewardProgressWidget(props: TaskRewardProgressWidgetProps) {
   const geometry = trackGeometry({ ...props, width });
   const m = TrackMetrics;
   return (
+    // The margins are padding of the tap area, so a tap on them counts as a tap on the track.
     <div
-      ref={box}
-      className="task-track"
+      className="task-track-area"
       data-testid="task-reward-track"
-      style={{
-        height: m.height,
-        margin: `${m.margin.top}px ${m.margin.right}px ${m.margin.bottom}px ${m.margin.left}px`,
-      }}
+      style={{ padding: `${m.margin.top}px ${m.margin.right}px ${m.margin.bottom}px ${m.margin.left}px` }}
       onClick={props.onTap}
     >
-      <img
-        className="task-track__icon"
-        src={TaskImages.point}
-        alt=""
-        draggable={false}
-        style={{ left: m.icon.left, top: m.icon.top, width: m.icon.size, height: m.icon.size }}
-      />
-      <div
-        className="task-track__bar"
-        style={{ width: geometry.barLength, background: argb(TaskColors.unreached) }}
-      />
-      {geometry.fillLength > 0 && (
+      <div ref={box} className="task-track" style={{ height: m.height }}>
+        <img
+          className="task-track__icon"
+          src={TaskImages.point}
+          alt=""
+          draggable={false}
+          style={{ left: m.icon.left, top: m.icon.top, width: m.icon.size, height: m.icon.size }}
+        />
         <div
           className="task-track__bar"
-          data-testid="task-track-fill"
-          style={{ width: geometry.fillLength, background: argb(TaskColors.reached) }}
+          style={{ width: geometry.barLength, background: argb(TaskColors.unreached) }}
         />
-      )}
-      {geometry.milestones.map((milestone, index) => (
-        <_MilestoneColumn
-          // A milestone without an id has nothing steadier to be known by.
-          // eslint-disable-next-line @eslint-react/no-array-index-key
-          key={milestone.award.id ?? `index-${index}`}
-          milestone={milestone}
-          onTap={() => props.onAwardTap(milestone.award)}
-        />
-      ))}
+        {geometry.fillLength > 0 && (
+          <div
+            className="task-track__bar"
+            data-testid="task-track-fill"
+            style={{ width: geometry.fillLength, background: argb(TaskColors.reached) }}
+          />
+        )}
+        {geometry.milestones.map((milestone, index) => (
+          <_MilestoneColumn
+            // A milestone without an id has nothing steadier to be known by.
+            // eslint-disable-next-line @eslint-react/no-array-index-key
+            key={milestone.award.id ?? `index-${index}`}
+            milestone={milestone}
+            onTap={() => props.onAwardTap(milestone.award)}
+          />
+        ))}
+      </div>
     </div>
   );
 }

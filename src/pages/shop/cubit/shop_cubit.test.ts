@@ -260,14 +260,37 @@ describe('tabs', () => {
     expect(goodsRequests()).toEqual([11]);
     replies.get(11)?.();
     await settle();
-    // Both waited for the same load, so now they run side by side; the one answered last sets the goods.
+    // Both waited for the same load, so now they run side by side; the one answered last is of a tab
+    // no longer selected, and leaves the grid to the selected one.
     expect(goodsRequests()).toEqual([11, 12, 21]);
     replies.get(21)?.();
     await settle();
     replies.get(12)?.();
     await settle();
     await Promise.all([first, second, third]);
-    expect([cubit.state.selectedParentId, cubit.state.selectedChildId, shownGoods()]).toEqual([2, 21, [13]]);
+    expect([cubit.state.selectedParentId, cubit.state.selectedChildId, shownGoods()]).toEqual([2, 21, [21]]);
+  });
+
+  it('a failed load of a tab no longer selected says nothing', async () => {
+    const replies = new Map<number, () => void>();
+    let holding = false;
+    await loaded((request) =>
+      holding && request.url === 'api/goods/getList'
+        ? new Promise((resolve) => {
+            const id = Number(request.params.categoryId);
+            replies.set(id, () => resolve(id === 11 ? hostError('E') : shop.answer(request)));
+          })
+        : undefined,
+    );
+    holding = true;
+    const first = cubit.selectParent(1);
+    await settle();
+    const second = cubit.selectParent(2);
+    replies.get(11)?.();
+    await settle();
+    replies.get(21)?.();
+    await Promise.all([first, second]);
+    expect([shownGoods(), recorder.map((s) => s.toastMessage)]).toEqual([[21], [null, null, null]]);
   });
 });
 

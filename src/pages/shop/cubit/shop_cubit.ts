@@ -198,12 +198,19 @@ export class ShopCubit extends BaseCubit<ShopState> {
   private async _doLoadGoods(categoryId: number): Promise<void> {
     try {
       const goods = await this._fetchGoods(categoryId);
+      // Loads of earlier taps may answer last; only the selected tab's goods ever reach the grid.
+      if (categoryId !== this._selectedCategoryId) return;
       const next = this.state.clone();
       next.goods = goods;
       this.safeEmit(next);
     } catch {
-      this._emitToast('商品加载失败');
+      if (categoryId === this._selectedCategoryId) this._emitToast('商品加载失败');
     }
+  }
+
+  /** The category whose goods the grid shows: the sub tab, or the parent where it has none. */
+  private get _selectedCategoryId(): number {
+    return this.state.selectedChildId ?? this.state.selectedParentId;
   }
 
   /**
@@ -222,11 +229,12 @@ export class ShopCubit extends BaseCubit<ShopState> {
   private async _refreshAfterBuy(): Promise<void> {
     try {
       const category = await this._fetchCategory();
-      const { selectedChildId, selectedParentId } = this.state;
-      const goods = await this._fetchGoods(selectedChildId ?? selectedParentId);
+      const categoryId = this._selectedCategoryId;
+      const goods = await this._fetchGoods(categoryId);
       const next = this.state.clone();
       next.coinNum = category.coinNum;
-      next.goods = goods;
+      // A tab tapped meanwhile loads its own goods.
+      if (categoryId === this._selectedCategoryId) next.goods = goods;
       this.safeEmit(next);
     } catch {
       // The purchase still counts: balance and goods stay as they were until the next load.

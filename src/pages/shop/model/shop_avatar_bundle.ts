@@ -1,6 +1,6 @@
-import { AvatarLayerBuilder } from '../../../widgets/avatar/avatar_layer_builder.ts';
-import type { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
-import type { AvatarOutfit } from '../../../widgets/avatar/model/avatar_outfit.ts';
+import { AvatarLayerBuilder } from '../../../avatar/layers/avatar_layer_builder.ts';
+import type { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
+import type { AvatarOutfit } from '../../../avatar/model/avatar_outfit.ts';
 
 /** The user's saved outfit and the elements of the good being tried on. */
 export class ShopAvatarBundle {

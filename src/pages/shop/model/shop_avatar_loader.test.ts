@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../base/json_fields.ts';
 import { envelope, hostError, installFakeHost } from '../../../test_support/fake_host.ts';
 import type { FakeAnswer, FakeRequest } from '../../../test_support/fake_host.ts';
-import { AvatarLayerBuilder } from '../../../widgets/avatar/avatar_layer_builder.ts';
+import { AvatarLayerBuilder } from '../../../avatar/layers/avatar_layer_builder.ts';
 import { ShopAvatarLoader } from './shop_avatar_loader.ts';
 
 const INFO = 'api/userAvatar/getUserAvatarInfo';

@@ -1,8 +1,8 @@
 import { asJsonMap, isJsonMap } from '../../../base/json_fields.ts';
 import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
-import { AvatarCategoryModel } from '../../../widgets/avatar/model/avatar_category_model.ts';
-import { AvatarElementItem, BACKGROUND_TOP_ID } from '../../../widgets/avatar/model/avatar_element_item.ts';
-import type { AvatarOutfit } from '../../../widgets/avatar/model/avatar_outfit.ts';
+import { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
+import { AvatarElementItem, BACKGROUND_TOP_ID } from '../../../avatar/model/avatar_element_item.ts';
+import type { AvatarOutfit } from '../../../avatar/model/avatar_outfit.ts';
 import { ShopAvatarBundle } from './shop_avatar_bundle.ts';
 
 /** The leaf category of the backgrounds: its elements come without their top category. */

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../../base/json_fields.ts';
-import { AvatarElementItem } from '../../../widgets/avatar/model/avatar_element_item.ts';
+import { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
 
 const ELEMENT_KEYS = ['avatarElementGoodsVos', 'avatarElementVos', 'avatarElementInfos'] as const;
 

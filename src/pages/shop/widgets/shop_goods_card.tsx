@@ -86,29 +86,7 @@ function _buildCard({ goods, layout, onBuy, onPreview }: ShopGoodsCardProps) {
             <NetworkImage url={goods.url} fit="contain" width="100%" height="100%" placeholder={<span />} />
           </div>
         ) : null}
-        {goods.isTimeLimited && goods.endTime && !soldOut ? (
-          <div
-            style={{
-              position: 'absolute',
-              top: band + 2 * s,
-              left: 4 * s,
-              right: 4 * s,
-              textAlign: 'center',
-            }}
-          >
-            <ShopCountdownText
-              endTime={goods.endTime}
-              textOnly
-              compact
-              style={{ color: argb(0xffc4a06a), fontSize: 9 * s, fontWeight: 600, lineHeight: 1.1 }}
-            />
-          </div>
-        ) : null}
-        {goods.hasDiscount && goods.discountDesc ? (
-          <div style={{ position: 'absolute', left: 5 * s, top: band + 4 * s }}>
-            <_DiscountBadge text={goods.discountDesc} layout={layout} />
-          </div>
-        ) : null}
+        {_buildTags(goods, layout, band, soldOut)}
         <img
           src={ShopImages.previewIcon}
           alt="试穿"
@@ -190,6 +168,44 @@ function _PriceButton({ goods, layout }: { goods: ShopGoodsModel; layout: ShopLa
           </span>
         ) : null}
       </div>
+    </div>
+  );
+}
+
+/** The countdown, centred under the name band, and below it the discount badge, so each stays readable. */
+function _buildTags(goods: ShopGoodsModel, layout: ShopLayout, band: number, soldOut: boolean) {
+  const s = layout.scale;
+  const timed = goods.isTimeLimited && goods.endTime && !soldOut;
+  const discounted = goods.hasDiscount && goods.discountDesc;
+  if (!timed && !discounted) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: band + (timed ? 2 : 4) * s,
+        left: 4 * s,
+        right: 4 * s,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 2 * s,
+      }}
+    >
+      {timed ? (
+        <div style={{ alignSelf: 'stretch', textAlign: 'center' }}>
+          <ShopCountdownText
+            endTime={goods.endTime}
+            textOnly
+            compact
+            style={{ color: argb(0xffc4a06a), fontSize: 9 * s, fontWeight: 600, lineHeight: 1.1 }}
+          />
+        </div>
+      ) : null}
+      {discounted ? (
+        <div style={{ marginLeft: s }}>
+          <_DiscountBadge text={goods.discountDesc} layout={layout} />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -7,6 +7,10 @@ import { ShopDefine } from '../shop_define.ts';
 import { ShopLayout } from '../shop_layout.ts';
 
 const ITEMS_PER_ROW = 4;
+const TILE = 88;
+const GAP = 16;
+/** Room kept free at each side of a full row. */
+const EDGE = 12;
 
 /** "获得物品": the items just bought, in rows of four; a tap anywhere closes it. */
 export function ShopObtainDialog({
@@ -16,7 +20,10 @@ export function ShopObtainDialog({
   items: readonly ShopObtainDisplayItem[];
   close: () => void;
 }) {
-  const s = ShopLayout.scaleOf(useMediaSettings().width);
+  const { width } = useMediaSettings();
+  const s = ShopLayout.scaleOf(width);
+  // A full row shrinks its tiles, never its names, to fit a narrow screen.
+  const tile = s * Math.min(1, (width - 2 * EDGE) / (ITEMS_PER_ROW * (TILE + GAP) * s));
   const divider = <span style={{ width: 36, height: 1, background: argb(0x8affffff), flex: 'none' }} />;
   return (
     <div
@@ -30,7 +37,7 @@ export function ShopObtainDialog({
         {divider}
       </div>
       <div style={{ height: 28 * s }} />
-      {_buildGrid(items, s)}
+      {_buildGrid(items, s, tile)}
     </div>
   );
 }
@@ -44,7 +51,7 @@ ShopObtainDialog.show = async (overlay: PageOverlay, items: readonly ShopObtainD
   });
 };
 
-function _buildGrid(items: readonly ShopObtainDisplayItem[], s: number) {
+function _buildGrid(items: readonly ShopObtainDisplayItem[], s: number, tile: number) {
   const rows: ShopObtainDisplayItem[][] = [];
   for (let i = 0; i < items.length; i += ITEMS_PER_ROW) rows.push(items.slice(i, i + ITEMS_PER_ROW));
   // The dialog shows one purchase, which never changes under it: places are its keys.
@@ -55,27 +62,34 @@ function _buildGrid(items: readonly ShopObtainDisplayItem[], s: number) {
       data-testid="shop-obtain-row"
       style={{ display: 'flex', justifyContent: 'center', marginBottom: 14 }}
     >
-      {row.map((item, column) => _buildItem(item, s, column))}
+      {row.map((item, column) => _buildItem(item, s, tile, column))}
     </div>
   ));
 }
 
-function _buildItem(item: ShopObtainDisplayItem, s: number, key: number) {
+/** One bought item; `tile` scales its picture's tile and the room around it, `s` its name. */
+function _buildItem(item: ShopObtainDisplayItem, s: number, tile: number, key: number) {
   return (
     <div
       key={key}
       data-testid="shop-obtain-item"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `0 ${8 * s}px` }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: TILE * tile,
+        margin: `0 ${(GAP / 2) * tile}px`,
+      }}
     >
       <div
         style={{
           boxSizing: 'border-box',
-          width: 88 * s,
-          height: 88 * s,
-          padding: 12 * s,
+          width: TILE * tile,
+          height: TILE * tile,
+          padding: 12 * tile,
           background: argb(0xfff8f3ea),
-          border: `${3 * s}px solid ${argb(0xffe1c19b)}`,
-          borderRadius: 16 * s,
+          border: `${3 * tile}px solid ${argb(0xffe1c19b)}`,
+          borderRadius: 16 * tile,
         }}
       >
         {item.imageUrl ? (
@@ -83,7 +97,18 @@ function _buildItem(item: ShopObtainDisplayItem, s: number, key: number) {
         ) : null}
       </div>
       <div style={{ height: 8 * s }} />
-      <span style={{ color: '#fff', fontSize: 13 * s }}>{ShopDefine.displayName(item.name)}</span>
+      <span
+        style={{
+          maxWidth: (TILE + GAP) * tile,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          color: '#fff',
+          fontSize: 13 * s,
+        }}
+      >
+        {ShopDefine.displayName(item.name)}
+      </span>
     </div>
   );
 }

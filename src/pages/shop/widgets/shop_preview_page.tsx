@@ -5,13 +5,13 @@ import { mediaSettings } from '../../../platform/media/media_settings.ts';
 import type { PageOverlay } from '../../../platform/navigation/page_overlay.tsx';
 import { argb } from '../../../platform/style/color.ts';
 import { ActivityIndicator } from '../../../widgets/activity_indicator.tsx';
-import { AvatarLayerBuilder } from '../../../widgets/avatar/avatar_layer_builder.ts';
-import { AvatarTopPreviewView } from '../../../widgets/avatar/avatar_top_preview_view.tsx';
-import type { LayerInfoItem } from '../../../widgets/avatar/model/layer_info_item.ts';
+import { AvatarLayerBuilder } from '../../../avatar/layers/avatar_layer_builder.ts';
+import { AvatarTopPreviewView } from '../../../avatar/preview/avatar_top_preview_view.tsx';
+import type { LayerInfoItem } from '../../../avatar/model/layer_info_item.ts';
 import {
   ScreenshotProvider,
   ScreenshotProviderContext,
-} from '../../../widgets/avatar/screenshot/screenshot_provider.ts';
+} from '../../../avatar/capture/screenshot_provider.ts';
 import type { ShopAvatarBundle } from '../model/shop_avatar_bundle.ts';
 import { ShopAvatarLoader } from '../model/shop_avatar_loader.ts';
 import type { ShopGoodsModel } from '../model/shop_goods_model.ts';
