@@ -1,3 +1,4 @@
+import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Soup from 'gi://Soup?version=3.0';
 import { RequestRefused, jsonBody, queryString, requestAddress, uploadFields } from './request_rules.ts';
@@ -18,9 +19,14 @@ export class NoAnswer extends Error {
 const utf8 = new TextDecoder();
 
 /** Performs the module's requests over HTTP with the login, as docs/host.md asks of a native host. */
+/**
+ * How long a request may take in all, below the module's own limits (30 s, and 120 s for an upload), so
+ * that the module gets the error reply rather than giving up on the host.
+ */
+const TIME_LIMIT_S = { GET: 20, POST: 20, POSTFile: 90 } as const;
+
 export class HttpClient {
-  // A request the server never answers must still end, with an error reply.
-  private readonly _session = new Soup.Session({ timeout: 30 });
+  private readonly _session = new Soup.Session();
 
   constructor(private readonly _temporaryFiles: TemporaryFiles) {}
 
@@ -29,12 +35,23 @@ export class HttpClient {
     const message = this._message(request, requestAddress(login.server, request.url));
     // The token goes in the header only; nothing here logs it.
     message.request_headers.append('Authorization', `Bearer ${login.token}`);
+    const limit = TIME_LIMIT_S[request.method];
+    const cancellable = new Gio.Cancellable();
+    const timer = GLib.timeout_add_seconds(GLib.PRIORITY_DEFAULT, limit, () => {
+      cancellable.cancel();
+      return GLib.SOURCE_REMOVE;
+    });
     const body = await new Promise<GLib.Bytes>((resolve, reject) => {
-      this._session.send_and_read_async(message, GLib.PRIORITY_DEFAULT, null, (session, result) => {
+      this._session.send_and_read_async(message, GLib.PRIORITY_DEFAULT, cancellable, (session, result) => {
         try {
           resolve(session!.send_and_read_finish(result));
         } catch (error) {
-          reject(new NoAnswer(error instanceof Error ? error.message : String(error)));
+          const reason = cancellable.is_cancelled()
+            ? `The study server did not answer within ${limit} s`
+            : ((error as { message?: string }).message ?? String(error));
+          reject(new NoAnswer(reason));
+        } finally {
+          if (!cancellable.is_cancelled()) GLib.source_remove(timer);
         }
       });
     });

@@ -25,6 +25,7 @@ describe('pictures for a module on another origin', () => {
     const response = await server.app.inject({ method: 'GET', url, headers: fromBundledModule });
     expect(response.statusCode).toBe(200);
     expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['cross-origin-resource-policy']).toBe('cross-origin');
   });
 
   it('shares no API reply', async () => {
