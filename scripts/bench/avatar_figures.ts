@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { BenchPart, BenchRow } from './bench_part.ts';
 import {
-  CPU_SLOWDOWN,
+  CPU_SLOWDOWNS,
   RUNS,
   ensureModuleBuilt,
   launchBrowser,
@@ -39,43 +39,48 @@ async function saveOnce(page: Page, elementId: number): Promise<StepTimes> {
 export const avatarFigures: BenchPart = {
   name: 'avatar',
   async run() {
-    ensureModuleBuilt();
+    await ensureModuleBuilt();
     const browser = await launchBrowser();
     const server = await startModuleServer();
     try {
-      console.log(`Avatar figures: ${RUNS} saves after a warm-up, ${CPU_SLOWDOWN}× CPU slowdown`);
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      await page.goto(`${server.origin}/#/character`);
-      await page.getByRole('tab', { selected: true }).waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // Warm-up: the layer images are decoded and the code compiled.
-      await saveOnce(page, CHOICES[0]);
-      const samples: StepTimes[] = [];
-      for (let run = 1; run <= RUNS; run++)
-        samples.push(await saveOnce(page, CHOICES[run % 2] ?? CHOICES[0]));
-      await context.close();
+      console.log(
+        `Avatar figures: ${RUNS} saves after a warm-up, at ${CPU_SLOWDOWNS.join('× and ')}× CPU slowdown`,
+      );
+      const rows: BenchRow[] = [];
+      for (const cpu of CPU_SLOWDOWNS) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+        const page = await context.newPage();
+        await page.goto(`${server.origin}/#/character`);
+        await page.getByRole('tab', { selected: true }).waitFor();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        // Warm-up: the layer images are decoded and the code compiled.
+        await saveOnce(page, CHOICES[0]);
+        const samples: StepTimes[] = [];
+        for (let run = 1; run <= RUNS; run++)
+          samples.push(await saveOnce(page, CHOICES[run % 2] ?? CHOICES[0]));
+        await context.close();
 
-      const steps = [...new Set(samples.flatMap((sample) => Object.keys(sample)))];
-      const values = (step: string) => samples.map((sample) => sample[step] ?? 0);
-      const total = median(values(TOTAL_STEP));
-      const parts = steps
-        .filter((step) => step !== TOTAL_STEP)
-        .map((step) => `${step} ${ms(median(values(step)))}`)
-        .join(', ');
-      const row: BenchRow = {
-        figure: 'avatar save, both pictures made and written',
-        value: `${ms(total)}${parts ? ` (${parts})` : ''}`,
-        goal: `≤ ${GOAL_MS} ms`,
-        met: total <= GOAL_MS,
-        data: Object.fromEntries(
-          steps.flatMap((step) =>
-            Object.entries(runData(values(step))).map(([key, value]) => [`${step}: ${key}`, value]),
+        const steps = [...new Set(samples.flatMap((sample) => Object.keys(sample)))];
+        const values = (step: string) => samples.map((sample) => sample[step] ?? 0);
+        const total = median(values(TOTAL_STEP));
+        const parts = steps
+          .filter((step) => step !== TOTAL_STEP)
+          .map((step) => `${step} ${ms(median(values(step)))}`)
+          .join(', ');
+        rows.push({
+          figure: `avatar save, both pictures made and written (${cpu}× CPU)`,
+          value: `${ms(total)}${parts ? ` (${parts})` : ''}`,
+          goal: `≤ ${GOAL_MS} ms`,
+          met: total <= GOAL_MS,
+          data: Object.fromEntries(
+            steps.flatMap((step) =>
+              Object.entries(runData(values(step))).map(([key, value]) => [`${step}: ${key}`, value]),
+            ),
           ),
-        ),
-      };
-      return [row];
+        });
+      }
+      return rows;
     } finally {
       server.stop();
       await browser.close();

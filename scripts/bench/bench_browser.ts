@@ -6,21 +6,31 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../../tooling/chromium.ts';
+import { FLOOR_PAGE, buildFloor } from './floor/build_floor.ts';
 import { BENCH_DIST, DEMO_TOKEN, buildModule } from './module_server.ts';
 import { installSeenReports, probeScript } from './page_probe.ts';
 import { installWebViewHost } from './webview_host.ts';
 import type { HostAnswers } from './webview_host.ts';
 
-export const CPU_SLOWDOWN = 4;
+/** The CPU slowdowns every browser figure is measured at: `BENCH_CPU=8`, or a list `BENCH_CPU=4,8` (the default). */
+export const CPU_SLOWDOWNS = cpuSlowdowns(process.env.BENCH_CPU ?? '4,8');
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function cpuSlowdowns(text: string): number[] {
+  const rates = text.split(',').map((part) => Number(part.trim()));
+  if (rates.length === 0 || rates.some((rate) => !Number.isFinite(rate) || rate < 1))
+    throw new Error(`BENCH_CPU must be one slowdown or a list of them, such as 4,8; it is "${text}"`);
+  return rates;
+}
 
 let built = false;
 
-/** Builds the module once for every part of a bench run. */
-export function ensureModuleBuilt(): void {
+/** Builds the module and the floor page once for every part of a bench run. */
+export async function ensureModuleBuilt(): Promise<void> {
   if (built) return;
   console.log('Building the module…');
   buildModule();
+  await buildFloor(BENCH_DIST);
   built = true;
 }
 
@@ -38,6 +48,8 @@ export interface ModulePageOptions {
   /** Elements watched from the first script on, by name. */
   watch?: Readonly<Record<string, string>>;
   answers?: HostAnswers;
+  /** The CPU slowdown. */
+  cpu: number;
 }
 
 /** A fresh context and page with the host installed and the CPU slowed down; not yet navigated. */
@@ -52,12 +64,17 @@ export async function openModulePage(browser: Browser, options: ModulePageOption
   await context.addInitScript({ content: probeScript(options.watch) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
   return page;
 }
 
 export function moduleUrl(origin: string, route: string): string {
   return `${origin}/module.html#${route}`;
+}
+
+/** The floor page, opened by route like module.html. */
+export function floorUrl(origin: string, route: string): string {
+  return `${origin}/${FLOOR_PAGE}#${route}`;
 }
 
 /**

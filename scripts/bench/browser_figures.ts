@@ -1,15 +1,19 @@
-// The module's figures in the browser: how fast the launcher and a lesson appear, how smoothly a long
-// lesson scrolls, and how much script the launcher needs. Every run measures each figure once, in turn
-// (interleaved, so a slow moment of the machine spreads over all of them), against fresh servers.
+// The module's figures in the browser: how fast the launcher and each page appear, how smoothly a long
+// lesson scrolls, and how much script the launcher needs. Each time is measured against its floor: a
+// plain page, on the same host and at the same slowdown, that only loads, asks the host the same first
+// requests, decodes the replies and draws the same first content. Every run measures each figure once at
+// each slowdown, floor and page in turn (interleaved, so a slow moment of the machine spreads over all of
+// them), against fresh servers.
 import type { Browser, Page } from 'playwright-core';
 import type { BenchPart, BenchRow } from './bench_part.ts';
 import {
-  CPU_SLOWDOWN,
+  CPU_SLOWDOWNS,
   RUNS,
+  criticalScriptBytes,
   ensureModuleBuilt,
+  floorUrl,
   launchBrowser,
   median,
-  criticalScriptBytes,
   moduleUrl,
   ms,
   openModulePage,
@@ -18,15 +22,7 @@ import {
 } from './bench_browser.ts';
 import { startModuleServer } from './module_server.ts';
 import type { ModuleServer } from './module_server.ts';
-import {
-  CHAT_ROW,
-  LAUNCHER_ROW,
-  replyAt,
-  seenAt,
-  startFrames,
-  stopFrames,
-  watchThenPush,
-} from './page_probe.ts';
+import { CHAT_ROW, LAUNCHER_LIVE, seenAt, startFrames, stopFrames, watchThenPush } from './page_probe.ts';
 import type { FrameStats } from './page_probe.ts';
 import { longLessonAnswers } from './lesson_answers.ts';
 
@@ -34,18 +30,37 @@ import { longLessonAnswers } from './lesson_answers.ts';
 const RESUMED_CHAPTER = { chapterId: 2, courseId: 1 };
 /** Seeded fresh: opened first where the lesson's code must already be loaded. */
 const OTHER_CHAPTER = { chapterId: 1, courseId: 1 };
-const DIALOG_LIST_URL = 'api/questionStudy/getDialogList';
 const SCROLL_MS = 5000;
 const LONG_LESSON = 5000;
+const FLOOR_GOAL = 2;
+const LAUNCHER_FLOOR_GOAL = 1.5;
+const GROWTH_GOAL = 2.2;
+const CRITICAL_JS_GOAL = 60_000;
 
-interface Run {
-  launcher: number;
-  pushCold: number;
-  pushWarm: number;
-  pushWarmReply: number;
-  resume: number;
-  idle: FrameStats;
-  scroll: FrameStats;
+/** The real module, or the floor page standing for it. */
+interface Side {
+  url(origin: string, route: string): string;
+}
+const modulePage: Side = { url: moduleUrl };
+const floorPage: Side = { url: floorUrl };
+
+interface Setting {
+  browser: Browser;
+  side: Side;
+  cpu: number;
+}
+
+/** The servers of one run at one slowdown: opening a lesson moves its resume point, so each lesson figure has its own. */
+interface Servers {
+  first: ModuleServer;
+  second: ModuleServer;
+  third: ModuleServer;
+}
+
+interface TimedFigure {
+  figure: string;
+  goal: number;
+  measure(setting: Setting, servers: Servers): Promise<number>;
 }
 
 function lessonRoute({ chapterId, courseId }: typeof RESUMED_CHAPTER): string {
@@ -60,64 +75,97 @@ async function closing<T>(page: Page, measure: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Cold start of module.html on the launcher. */
-async function launcher(browser: Browser, server: ModuleServer): Promise<number> {
-  const page = await openModulePage(browser, { origin: server.origin, watch: { rows: LAUNCHER_ROW } });
+/** Cold start on the launcher, until its buttons take taps (the floor: its still copy made live). */
+async function launcher({ browser, side, cpu }: Setting, { first }: Servers): Promise<number> {
+  const page = await openModulePage(browser, { origin: first.origin, watch: { live: LAUNCHER_LIVE }, cpu });
   return closing(page, async () => {
-    await page.goto(moduleUrl(server.origin, '/'));
-    return seenAt(page, 'rows');
+    await page.goto(side.url(first.origin, '/'));
+    return seenAt(page, 'live');
   });
 }
 
-/** The running module on its launcher, settled, as a host finds it when it opens a lesson. */
-async function runningModule(browser: Browser, server: ModuleServer): Promise<Page> {
-  const page = await openModulePage(browser, { origin: server.origin, watch: { rows: LAUNCHER_ROW } });
-  await page.goto(moduleUrl(server.origin, '/'));
-  await seenAt(page, 'rows');
+/** The launcher, live and settled, as a host finds it when it opens a page. */
+async function runningLauncher({ browser, side, cpu }: Setting, server: ModuleServer): Promise<Page> {
+  const page = await openModulePage(browser, { origin: server.origin, watch: { live: LAUNCHER_LIVE }, cpu });
+  await page.goto(side.url(server.origin, '/'));
+  await seenAt(page, 'live');
   await sleep(500);
   return page;
 }
 
-async function pushLesson(page: Page): Promise<{ drawn: number; reply: number }> {
-  const at = await watchThenPush(page, 'chat', CHAT_ROW, '/class', { ...RESUMED_CHAPTER });
-  const drawn = await seenAt(page, 'chat');
-  const reply = (await replyAt(page, DIALOG_LIST_URL)) ?? Number.NaN;
-  return { drawn: drawn - at, reply: reply - at };
+async function pushed(page: Page, selector: string, route: string, args: Record<string, unknown>) {
+  const at = await watchThenPush(page, 'first', selector, route, args);
+  return (await seenAt(page, 'first')) - at;
 }
 
-async function pushCold(browser: Browser, server: ModuleServer) {
-  const page = await runningModule(browser, server);
-  return closing(page, () => pushLesson(page));
+/** A page opened by a host push from the launcher, its code not yet loaded → its first content drawn. */
+function byPush(
+  figure: string,
+  selector: string,
+  route: string,
+  args: Record<string, unknown> = {},
+): TimedFigure {
+  return {
+    figure,
+    goal: FLOOR_GOAL,
+    async measure(setting, { first }) {
+      const page = await runningLauncher(setting, first);
+      return closing(page, () => pushed(page, selector, route, args));
+    },
+  };
 }
 
 /** A lesson opened and closed before, so its code is loaded; then the measured one. */
-async function pushWarm(browser: Browser, server: ModuleServer) {
-  const page = await runningModule(browser, server);
+async function pushWarm(setting: Setting, { second }: Servers): Promise<number> {
+  const page = await runningLauncher(setting, second);
   return closing(page, async () => {
-    await page.evaluate((args) => window.studyNavigation?.push('/class', args), { ...OTHER_CHAPTER });
-    await page.locator('[data-testid="class-page"]').waitFor();
+    await pushed(page, CHAT_ROW, '/class', { ...OTHER_CHAPTER });
     await sleep(1000);
     await page.evaluate(() => window.studyNavigation?.handleBackKey());
-    await page.waitForFunction(() => document.querySelectorAll('.page-stack__page').length === 1);
+    await page.waitForFunction((rows) => document.querySelectorAll(rows).length === 0, CHAT_ROW);
     await sleep(500);
-    return pushLesson(page);
+    return pushed(page, CHAT_ROW, '/class', { ...RESUMED_CHAPTER });
   });
 }
 
-async function resumeDeepLink(browser: Browser, server: ModuleServer): Promise<number> {
-  const page = await openModulePage(browser, { origin: server.origin, watch: { chat: CHAT_ROW } });
+async function resumeDeepLink({ browser, side, cpu }: Setting, { third }: Servers): Promise<number> {
+  const page = await openModulePage(browser, { origin: third.origin, watch: { chat: CHAT_ROW }, cpu });
   return closing(page, async () => {
-    await page.goto(moduleUrl(server.origin, lessonRoute(RESUMED_CHAPTER)));
+    await page.goto(side.url(third.origin, lessonRoute(RESUMED_CHAPTER)));
     return seenAt(page, 'chat');
   });
 }
 
+const timedFigures: TimedFigure[] = [
+  {
+    figure: 'launcher, cold load of module.html#/ → mounted and taking taps',
+    goal: LAUNCHER_FLOOR_GOAL,
+    measure: launcher,
+  },
+  byPush('lesson by host push, code not loaded → first chat row', CHAT_ROW, '/class', { ...RESUMED_CHAPTER }),
+  { figure: 'lesson by host push, code loaded → first chat row', goal: FLOOR_GOAL, measure: pushWarm },
+  { figure: 'lesson resumed, cold deep link → first chat row', goal: FLOOR_GOAL, measure: resumeDeepLink },
+  byPush('notes by host push → first note', '[data-testid="note-item"]', '/note', {
+    groupId: 1,
+    questionId: 1,
+    questionDetailId: 1,
+  }),
+  byPush('tasks by host push → first task', '[data-testid="task-item"]', '/task'),
+  byPush('shop by host push → first goods card', '[data-testid="shop-goods-card"]', '/shop'),
+  byPush(
+    'avatar editor by host push → its category tabs',
+    '[data-testid="avatar-tabs"] [role="tab"]',
+    '/character',
+  ),
+];
+
 /** Frames of an idle stretch, then of the same stretch of wheel scrolling up a 5,000-item lesson. */
-async function scrolling(browser: Browser, server: ModuleServer) {
+async function scrolling(browser: Browser, server: ModuleServer, cpu: number) {
   const page = await openModulePage(browser, {
     origin: server.origin,
     watch: { chat: CHAT_ROW },
     answers: longLessonAnswers(LONG_LESSON),
+    cpu,
   });
   return closing(page, async () => {
     await page.goto(moduleUrl(server.origin, lessonRoute(OTHER_CHAPTER)));
@@ -140,87 +188,101 @@ async function scrolling(browser: Browser, server: ModuleServer) {
   });
 }
 
-async function measureRun(browser: Browser): Promise<Run> {
-  // One fresh server per lesson measurement: opening a lesson moves its resume point.
-  const servers = await Promise.all([startModuleServer(), startModuleServer(), startModuleServer()]);
-  const [first, second, third] = servers;
+interface Run {
+  /** Per timed figure: the page's time and its floor's. */
+  times: { page: number; floor: number }[];
+  idle: FrameStats;
+  scroll: FrameStats;
+}
+
+async function measureRun(browser: Browser, cpu: number): Promise<Run> {
+  const [first, second, third] = await Promise.all([
+    startModuleServer(),
+    startModuleServer(),
+    startModuleServer(),
+  ]);
+  const servers = { first, second, third };
   try {
     // The servers' start-up work is over before anything is timed.
     await sleep(1000);
-    const start = await launcher(browser, first);
-    const cold = await pushCold(browser, first);
-    const warm = await pushWarm(browser, second);
-    const resume = await resumeDeepLink(browser, third);
-    const frames = await scrolling(browser, third);
-    return {
-      launcher: start,
-      pushCold: cold.drawn,
-      pushWarm: warm.drawn,
-      pushWarmReply: warm.reply,
-      resume,
-      ...frames,
-    };
+    const times = [];
+    for (const figure of timedFigures) {
+      // The floor first: it only reads, so the page finds the lesson as a fresh server has it.
+      const floor = await figure.measure({ browser, side: floorPage, cpu }, servers);
+      const page = await figure.measure({ browser, side: modulePage, cpu }, servers);
+      times.push({ page, floor });
+    }
+    return { times, ...(await scrolling(browser, third, cpu)) };
   } finally {
-    for (const server of servers) server.stop();
+    for (const server of [first, second, third]) server.stop();
   }
 }
 
-function rows(runs: readonly Run[], criticalJs: number): BenchRow[] {
-  const of = (pick: (run: Run) => number) => runs.map(pick);
-  const timed = (figure: string, values: number[], goalMs: number, note = ''): BenchRow => ({
-    figure,
-    value: `${ms(median(values))}${note}`,
-    goal: `≤ ${goalMs} ms`,
-    met: median(values) <= goalMs,
-    data: runData(values),
+const multiple = (value: number) => `× ${value.toFixed(2)}`;
+
+function timedRows(runsByCpu: ReadonlyMap<number, Run[]>): BenchRow[] {
+  const rows: BenchRow[] = [];
+  timedFigures.forEach((figure, index) => {
+    const medians = new Map<number, { page: number; floor: number }>();
+    for (const [cpu, runs] of runsByCpu) {
+      const page = runs.map((run) => run.times[index]?.page ?? Number.NaN);
+      const floor = runs.map((run) => run.times[index]?.floor ?? Number.NaN);
+      const ratios = runs.map(
+        (run) => (run.times[index]?.page ?? Number.NaN) / (run.times[index]?.floor ?? Number.NaN),
+      );
+      const ratio = median(ratios);
+      medians.set(cpu, { page: median(page), floor: median(floor) });
+      rows.push({
+        figure: `${figure.figure} (${cpu}× CPU)`,
+        value: `${multiple(ratio)} of its floor (${ms(median(page))} / ${ms(median(floor))})`,
+        goal: `≤ ${multiple(figure.goal)} floor`,
+        met: ratio <= figure.goal,
+        data: {
+          ratio,
+          ...runData(page),
+          floorMedian: median(floor),
+          ...Object.fromEntries(floor.map((value, i) => [`floorRun${i + 1}`, Math.round(value * 10) / 10])),
+        },
+      });
+    }
+    const cpus = [...medians.keys()];
+    const [low, high] = [Math.min(...cpus), Math.max(...cpus)];
+    const from = medians.get(low);
+    const to = medians.get(high);
+    if (!from || !to || low === high) return;
+    const growth = to.page / from.page;
+    rows.push({
+      figure: `${figure.figure}: growth ${low}× → ${high}× CPU`,
+      value: `${multiple(growth)} (floor ${multiple(to.floor / from.floor)})`,
+      goal: `≤ ${multiple(GROWTH_GOAL)}`,
+      met: growth <= GROWTH_GOAL,
+      data: { growth, floorGrowth: to.floor / from.floor },
+    });
   });
+  return rows;
+}
+
+function scrollRows(cpu: number, runs: readonly Run[]): BenchRow[] {
+  const of = (pick: (run: Run) => number) => runs.map(pick);
   const longTasks = of((run) => run.scroll.longTasks);
   const longest = of((run) => run.scroll.longestTaskMs);
   const frames = of((run) => run.scroll.frames);
   const extraSlow = of((run) => Math.max(0, run.scroll.slow - run.idle.slow));
   const share = median(runs.map((run) => Math.max(0, run.scroll.slow - run.idle.slow) / run.scroll.frames));
   return [
-    timed(
-      'launcher, cold load of module.html#/ → first frame with its rows',
-      of((r) => r.launcher),
-      300,
-    ),
-    timed(
-      'lesson by host push, code not loaded → first chat row',
-      of((r) => r.pushCold),
-      500,
-    ),
-    timed(
-      'lesson by host push, code loaded → first chat row',
-      of((r) => r.pushWarm),
-      300,
-      ` (reply at ${ms(median(of((r) => r.pushWarmReply)))})`,
-    ),
-    timed(
-      'lesson resumed, cold deep link → first chat row',
-      of((r) => r.resume),
-      900,
-    ),
     {
-      figure: `5 s wheel scrolling, ${LONG_LESSON.toLocaleString('en')}-item lesson: long tasks > 50 ms`,
+      figure: `5 s wheel scrolling, ${LONG_LESSON.toLocaleString('en')}-item lesson (${cpu}× CPU): long tasks > 50 ms`,
       value: `${median(longTasks)} (longest ${ms(median(longest))})`,
       goal: '0',
       met: median(longTasks) === 0,
       data: { ...runData(longTasks), longestMedian: median(longest) },
     },
     {
-      figure: 'frames over 16.7 ms in those 5 s, beyond the idle floor',
+      figure: `frames over 16.7 ms in those 5 s (${cpu}× CPU), beyond the idle floor`,
       value: `${median(extraSlow)} of ${median(frames)} (${(share * 100).toFixed(1)} %; idle floor ${median(of((r) => r.idle.slow))})`,
       goal: '≤ 5 % of frames',
       met: share <= 0.05,
       data: { ...runData(extraSlow), frames: median(frames), share },
-    },
-    {
-      figure: 'critical-path JS of the launcher, gzip',
-      value: `${(criticalJs / 1000).toFixed(1)} KB`,
-      goal: '≤ 80 KB',
-      met: criticalJs <= 80_000,
-      data: { bytes: criticalJs },
     },
   ];
 }
@@ -228,17 +290,32 @@ function rows(runs: readonly Run[], criticalJs: number): BenchRow[] {
 export const browserFigures: BenchPart = {
   name: 'browser',
   async run() {
-    ensureModuleBuilt();
+    await ensureModuleBuilt();
     const browser = await launchBrowser();
     try {
-      console.log(`Browser figures: ${RUNS} runs after a warm-up, ${CPU_SLOWDOWN}× CPU slowdown`);
-      await measureRun(browser);
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        runs.push(await measureRun(browser));
-        console.log(`  run ${i + 1} of ${RUNS} done`);
+      console.log(
+        `Browser figures: ${RUNS} runs after a warm-up, at ${CPU_SLOWDOWNS.join('× and ')}× CPU slowdown`,
+      );
+      const runsByCpu = new Map<number, Run[]>(CPU_SLOWDOWNS.map((cpu) => [cpu, []]));
+      for (let run = 0; run <= RUNS; run++) {
+        for (const cpu of CPU_SLOWDOWNS) {
+          const measured = await measureRun(browser, cpu);
+          if (run > 0) runsByCpu.get(cpu)?.push(measured);
+        }
+        console.log(run === 0 ? '  warm-up done' : `  run ${run} of ${RUNS} done`);
       }
-      return rows(runs, criticalScriptBytes());
+      const criticalJs = criticalScriptBytes();
+      return [
+        ...timedRows(runsByCpu),
+        ...[...runsByCpu].flatMap(([cpu, runs]) => scrollRows(cpu, runs)),
+        {
+          figure: 'critical-path JS of the launcher, gzip',
+          value: `${(criticalJs / 1000).toFixed(1)} KB`,
+          goal: `≤ ${CRITICAL_JS_GOAL / 1000} KB`,
+          met: criticalJs <= CRITICAL_JS_GOAL,
+          data: { bytes: criticalJs },
+        },
+      ];
     } finally {
       await browser.close();
     }

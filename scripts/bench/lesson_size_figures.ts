@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import type { BenchPart, BenchRow } from './bench_part.ts';
 import {
-  CPU_SLOWDOWN,
+  CPU_SLOWDOWNS,
   RUNS,
   ensureModuleBuilt,
   launchBrowser,
@@ -28,11 +28,12 @@ interface Timing {
   afterReply: number;
 }
 
-async function measure(browser: Browser, server: ModuleServer, size: number): Promise<Timing> {
+async function measure(browser: Browser, server: ModuleServer, size: number, cpu: number): Promise<Timing> {
   const page = await openModulePage(browser, {
     origin: server.origin,
     watch: { chat: CHAT_ROW },
     answers: longLessonAnswers(size),
+    cpu,
   });
   try {
     await page.goto(moduleUrl(server.origin, '/class?chapterId=1&courseId=1'));
@@ -49,38 +50,45 @@ async function measure(browser: Browser, server: ModuleServer, size: number): Pr
 export const lessonSizeFigures: BenchPart = {
   name: 'lesson',
   async run() {
-    ensureModuleBuilt();
+    await ensureModuleBuilt();
     const browser = await launchBrowser();
     // The lesson comes from the host, so one server serves every run.
     const server = await startModuleServer();
     try {
-      console.log(`Lesson size figures: ${RUNS} runs after a warm-up, ${CPU_SLOWDOWN}× CPU slowdown`);
-      const timings = new Map<number, Timing[]>(SIZES.map((size) => [size, []]));
+      console.log(
+        `Lesson size figures: ${RUNS} runs after a warm-up, at ${CPU_SLOWDOWNS.join('× and ')}× CPU slowdown`,
+      );
+      const key = (cpu: number, size: number) => `${cpu}:${size}`;
+      const timings = new Map<string, Timing[]>();
       for (let run = 0; run <= RUNS; run++) {
-        for (const size of SIZES) {
-          const timing = await measure(browser, server, size);
-          if (run > 0) timings.get(size)?.push(timing);
+        for (const cpu of CPU_SLOWDOWNS) {
+          for (const size of SIZES) {
+            const timing = await measure(browser, server, size, cpu);
+            if (run > 0) timings.set(key(cpu, size), [...(timings.get(key(cpu, size)) ?? []), timing]);
+          }
         }
       }
-      const drawn = (size: number) => (timings.get(size) ?? []).map((t) => t.drawn);
-      const afterReply = (size: number) => (timings.get(size) ?? []).map((t) => t.afterReply);
-      const rows: BenchRow[] = SIZES.map((size) => ({
-        figure: `lesson of ${size.toLocaleString('en')} items resumed at its end, deep link → first chat row`,
-        value: `${ms(median(drawn(size)))} (${ms(median(afterReply(size)))} after the reply)`,
-        goal: '',
-        met: null,
-        data: { ...runData(drawn(size)), afterReplyMedian: median(afterReply(size)) },
-      }));
-      const [short, long] = SIZES.map((size) => median(drawn(size))) as [number, number];
-      const ratio = long / short;
-      rows.push({
-        figure: `first chat row, ${SIZES[1].toLocaleString('en')} items against ${SIZES[0]}`,
-        value: `× ${ratio.toFixed(2)}`,
-        goal: `≤ × ${RATIO_GOAL}`,
-        met: ratio <= RATIO_GOAL,
-        data: { ratio },
+      return CPU_SLOWDOWNS.flatMap((cpu) => {
+        const drawn = (size: number) => (timings.get(key(cpu, size)) ?? []).map((t) => t.drawn);
+        const afterReply = (size: number) => (timings.get(key(cpu, size)) ?? []).map((t) => t.afterReply);
+        const rows: BenchRow[] = SIZES.map((size) => ({
+          figure: `lesson of ${size.toLocaleString('en')} items resumed at its end (${cpu}× CPU), deep link → first chat row`,
+          value: `${ms(median(drawn(size)))} (${ms(median(afterReply(size)))} after the reply)`,
+          goal: '',
+          met: null,
+          data: { ...runData(drawn(size)), afterReplyMedian: median(afterReply(size)) },
+        }));
+        const [short, long] = SIZES.map((size) => median(drawn(size))) as [number, number];
+        const ratio = long / short;
+        rows.push({
+          figure: `first chat row, ${SIZES[1].toLocaleString('en')} items against ${SIZES[0]} (${cpu}× CPU)`,
+          value: `× ${ratio.toFixed(2)}`,
+          goal: `≤ × ${RATIO_GOAL}`,
+          met: ratio <= RATIO_GOAL,
+          data: { ratio },
+        });
+        return rows;
       });
-      return rows;
     } finally {
       server.stop();
       await browser.close();

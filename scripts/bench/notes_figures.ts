@@ -1,6 +1,6 @@
-// The notes list with 1,000 notes, in headless Chromium at 375 × 812 and a 4× CPU slowdown: the time to
-// fold-measure each page of 10 notes as it arrives, then 5 s of scrolling through the loaded list, counting
-// long tasks. The notes are seeded into this part's own study server (in memory, served in-process).
+// The notes list with 1,000 notes, in headless Chromium at 375 × 812 at each CPU slowdown of the bench: the
+// time to fold-measure each page of 10 notes as it arrives, then 5 s of scrolling through the loaded list,
+// counting long tasks and slow frames against an idle stretch of the same length. The notes are seeded into this part's own study server (in memory, served in-process).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import type { Kysely } from 'kysely';
 import type { BenchPart, BenchRow } from './bench_part.ts';
 import { findChromium } from '../../tooling/chromium.ts';
+import { CPU_SLOWDOWNS } from './bench_browser.ts';
 import { buildApp } from '../../server/app.ts';
 import { LEARNERS, userIdByName } from '../../server/areas/core/core_seed.ts';
 import type { Database } from '../../server/db/database.ts';
@@ -21,7 +22,6 @@ import { seedDatabase, setDemoToken } from '../../server/seed/seed.ts';
 const dist = '.e2e-dist/bench-notes';
 const noteCount = 1000;
 const question = { groupId: 2, questionId: 2, questionDetailId: 2 };
-const cpuSlowdown = 4;
 const scrollMs = 5000;
 /** A brisk fling, kept up for the whole measurement. */
 const scrollPxPerSecond = 3000;
@@ -141,6 +141,8 @@ interface ScrollRun {
   start: number;
   end: number;
   frames: number;
+  /** Frame intervals longer than one 60 Hz frame. */
+  slow: number;
   worstFrame: number;
   distance: number;
 }
@@ -152,21 +154,24 @@ const scrollScript = `
   const top = element.scrollTop;
   const start = performance.now();
   let frames = 0;
+  let slow = 0;
   let last = start;
   let worstFrame = 0;
   requestAnimationFrame(function step(now) {
     frames++;
+    if (now - last > 1000 / 60 + 1) slow++;
     worstFrame = Math.max(worstFrame, now - last);
     last = now;
     element.scrollTop = top + ((now - start) * speed) / 1000;
     if (now - start < ms) requestAnimationFrame(step);
-    else done({ start, end: now, frames, worstFrame, distance: element.scrollTop - top });
+    else done({ start, end: now, frames, slow, worstFrame, distance: element.scrollTop - top });
   });
 }))
 `;
 
-function scrollFor(page: Page, ms: number): Promise<ScrollRun> {
-  const options = JSON.stringify({ selector: scrollerOf, ms, speed: scrollPxPerSecond });
+/** At speed 0 the same frame loop runs without moving the list: the idle stretch. */
+function scrollFor(page: Page, ms: number, speed: number): Promise<ScrollRun> {
+  const options = JSON.stringify({ selector: scrollerOf, ms, speed });
   return page.evaluate(`${scrollScript}(${options})`);
 }
 
@@ -180,18 +185,19 @@ interface NotesRun {
   pages: number;
   loadSeconds: number;
   loadLong: { duration: number }[];
+  idle: ScrollRun;
   scroll: ScrollRun;
   scrollLong: { duration: number }[];
 }
 
 /** Pages the notes in and scrolls them, in one page of its own. */
-async function measure(origin: string): Promise<NotesRun> {
+async function measure(origin: string, cpu: number): Promise<NotesRun> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript({ content: probe });
     const args = new URLSearchParams(Object.entries(question).map(([k, v]) => [k, String(v)]));
     await page.goto(`${origin}/#/note?${args}`);
@@ -206,7 +212,8 @@ async function measure(origin: string): Promise<NotesRun> {
 
     await page.locator(scrollerOf).evaluate((element) => (element.scrollTop = 0));
     await page.waitForTimeout(1000);
-    const scroll = await scrollFor(page, scrollMs);
+    const idle = await scrollFor(page, scrollMs, 0);
+    const scroll = await scrollFor(page, scrollMs, scrollPxPerSecond);
     await page.waitForTimeout(500);
     const after = await readBench(page);
     return {
@@ -214,6 +221,7 @@ async function measure(origin: string): Promise<NotesRun> {
       pages,
       loadSeconds,
       loadLong: loaded.longTasks.filter((task) => task.start >= loadStartAt),
+      idle,
       scroll,
       scrollLong: after.longTasks.filter((task) => task.start >= scroll.start && task.start <= scroll.end),
     };
@@ -250,6 +258,46 @@ async function startServer() {
 const longest = (tasks: { duration: number }[]) =>
   tasks.length === 0 ? '' : `, longest ${Math.max(...tasks.map((task) => task.duration)).toFixed(0)} ms`;
 
+function notesRows(cpu: number, run: NotesRun): BenchRow[] {
+  const { pageFolds, idle, scroll, scrollLong, loadLong } = run;
+  console.log(
+    `  ${cpu}× CPU: ${pageFolds.length} pages of 10 folded, ${run.pages} list replies in ${run.loadSeconds.toFixed(0)} s; ` +
+      `scrolled ${scroll.distance.toFixed(0)} px in ${scroll.frames} frames, longest frame ${scroll.worstFrame.toFixed(0)} ms`,
+  );
+  const extraSlow = Math.max(0, scroll.slow - idle.slow);
+  const share = extraSlow / scroll.frames;
+  return [
+    {
+      figure: `notes: fold measure of one page of 10 notes (${cpu}× CPU), median of ${pageFolds.length}`,
+      value: `${median(pageFolds).toFixed(1)} ms (longest ${Math.max(...pageFolds).toFixed(1)} ms)`,
+      goal: '',
+      met: null,
+      data: { median: median(pageFolds), longest: Math.max(...pageFolds) },
+    },
+    {
+      figure: `notes: long tasks scrolling ${noteCount} notes for ${scrollMs / 1000} s at ${scrollPxPerSecond} px/s (${cpu}× CPU)`,
+      value: `${scrollLong.length}${longest(scrollLong)}`,
+      goal: '0',
+      met: scrollLong.length === 0,
+      data: { longTasks: scrollLong.length, frames: scroll.frames, worstFrameMs: scroll.worstFrame },
+    },
+    {
+      figure: `notes: frames over 16.7 ms in those ${scrollMs / 1000} s (${cpu}× CPU), beyond the idle floor`,
+      value: `${extraSlow} of ${scroll.frames} (${(share * 100).toFixed(1)} %; idle floor ${idle.slow})`,
+      goal: '≤ 5 % of frames',
+      met: share <= 0.05,
+      data: { slow: scroll.slow, idleSlow: idle.slow, frames: scroll.frames, share },
+    },
+    {
+      figure: `notes: long tasks while ${noteCount} notes are paged in (${cpu}× CPU)`,
+      value: `${loadLong.length}${longest(loadLong)}`,
+      goal: '',
+      met: null,
+      data: { longTasks: loadLong.length },
+    },
+  ];
+}
+
 export const notesFigures: BenchPart = {
   name: 'notes',
   async run(): Promise<BenchRow[]> {
@@ -260,39 +308,12 @@ export const notesFigures: BenchPart = {
     });
     if (build.status !== 0) throw new Error(`the module build failed (${build.status})`);
     const server = await startServer();
-    let run: NotesRun;
+    const rows: BenchRow[] = [];
     try {
-      run = await measure(server.origin);
+      for (const cpu of CPU_SLOWDOWNS) rows.push(...notesRows(cpu, await measure(server.origin, cpu)));
     } finally {
       await server.stop();
     }
-    const { pageFolds, scroll, scrollLong, loadLong } = run;
-    console.log(
-      `  ${pageFolds.length} pages of 10 folded, ${run.pages} list replies in ${run.loadSeconds.toFixed(0)} s; ` +
-        `scrolled ${scroll.distance.toFixed(0)} px in ${scroll.frames} frames, longest frame ${scroll.worstFrame.toFixed(0)} ms`,
-    );
-    return [
-      {
-        figure: `notes: fold measure of one page of 10 notes (${cpuSlowdown}× CPU), median of ${pageFolds.length}`,
-        value: `${median(pageFolds).toFixed(1)} ms (longest ${Math.max(...pageFolds).toFixed(1)} ms)`,
-        goal: '',
-        met: null,
-        data: { median: median(pageFolds), longest: Math.max(...pageFolds) },
-      },
-      {
-        figure: `notes: long tasks scrolling ${noteCount} notes for ${scrollMs / 1000} s at ${scrollPxPerSecond} px/s (${cpuSlowdown}× CPU)`,
-        value: `${scrollLong.length}${longest(scrollLong)}`,
-        goal: '0',
-        met: scrollLong.length === 0,
-        data: { longTasks: scrollLong.length, frames: scroll.frames, worstFrameMs: scroll.worstFrame },
-      },
-      {
-        figure: `notes: long tasks while ${noteCount} notes are paged in (${cpuSlowdown}× CPU)`,
-        value: `${loadLong.length}${longest(loadLong)}`,
-        goal: '',
-        met: null,
-        data: { longTasks: loadLong.length },
-      },
-    ];
+    return rows;
   },
 };

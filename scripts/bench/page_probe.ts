@@ -3,8 +3,8 @@
 // would carry the compiler's helpers into the page.
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** A row of the launcher's list. */
-export const LAUNCHER_ROW = '.my-home-page__row';
+/** A launcher button that takes taps: the still copy's are disabled until the launcher replaces it. */
+export const LAUNCHER_LIVE = 'button.my-home-page__launcher:enabled';
 /** A row of the lesson's chat. */
 export const CHAT_ROW = '[data-testid="class-chat-rows"] [data-index]';
 

@@ -4,8 +4,8 @@
 import type { Browser, CDPSession } from 'playwright-core';
 import { envelope } from '../../src/test_support/fake_host.ts';
 import { goodsJson } from '../../src/test_support/shop_fixtures.ts';
-import type { BenchPart } from './bench_part.ts';
-import { CPU_SLOWDOWN, ensureModuleBuilt, launchBrowser, median, runData, sleep } from './bench_browser.ts';
+import type { BenchPart, BenchRow } from './bench_part.ts';
+import { CPU_SLOWDOWNS, ensureModuleBuilt, launchBrowser, median, runData, sleep } from './bench_browser.ts';
 import { startModuleServer } from './module_server.ts';
 
 const GOODS = 300;
@@ -36,6 +36,7 @@ async function measure(
   browser: Browser,
   origin: string,
   timed: boolean,
+  cpu: number,
 ): Promise<{ perSecond: number; labels: number }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
@@ -50,7 +51,7 @@ async function measure(
     await sleep(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await sleep(1000);
     const before = await busyMs(cdp);
     await sleep(SECONDS * 1000);
@@ -65,25 +66,28 @@ async function measure(
 export const shopFigures: BenchPart = {
   name: 'shop',
   async run() {
-    ensureModuleBuilt();
+    await ensureModuleBuilt();
     const browser = await launchBrowser();
     const server = await startModuleServer();
     try {
-      console.log(`Shop figures: ${SHOP_RUNS} runs after a warm-up, ${CPU_SLOWDOWN}× CPU slowdown`);
-      await measure(browser, server.origin, true);
-      const timed: number[] = [];
-      const untimed: number[] = [];
-      let labels = 0;
-      for (let run = 0; run < SHOP_RUNS; run++) {
-        const measured = await measure(browser, server.origin, true);
-        timed.push(measured.perSecond);
-        labels = measured.labels;
-        untimed.push((await measure(browser, server.origin, false)).perSecond);
-      }
-      const cost = median(timed) - median(untimed);
-      return [
-        {
-          figure: `shop countdown labels, ${GOODS} timed goods: main-thread time per second`,
+      console.log(
+        `Shop figures: ${SHOP_RUNS} runs after a warm-up, at ${CPU_SLOWDOWNS.join('× and ')}× CPU slowdown`,
+      );
+      const rows: BenchRow[] = [];
+      for (const cpu of CPU_SLOWDOWNS) {
+        await measure(browser, server.origin, true, cpu);
+        const timed: number[] = [];
+        const untimed: number[] = [];
+        let labels = 0;
+        for (let run = 0; run < SHOP_RUNS; run++) {
+          const measured = await measure(browser, server.origin, true, cpu);
+          timed.push(measured.perSecond);
+          labels = measured.labels;
+          untimed.push((await measure(browser, server.origin, false, cpu)).perSecond);
+        }
+        const cost = median(timed) - median(untimed);
+        rows.push({
+          figure: `shop countdown labels, ${GOODS} timed goods (${cpu}× CPU): main-thread time per second`,
           value: `${cost.toFixed(2)} ms (${median(timed).toFixed(1)} all timed, ${median(untimed).toFixed(1)} none; ${labels} labels)`,
           goal: `≤ ${GOAL_MS} ms`,
           met: cost <= GOAL_MS,
@@ -93,8 +97,9 @@ export const shopFigures: BenchPart = {
             ...Object.fromEntries(Object.entries(runData(timed)).map(([k, v]) => [`timed_${k}`, v])),
             ...Object.fromEntries(Object.entries(runData(untimed)).map(([k, v]) => [`untimed_${k}`, v])),
           },
-        },
-      ];
+        });
+      }
+      return rows;
     } finally {
       server.stop();
       await browser.close();
