@@ -175,7 +175,10 @@ async function drive(command: DriveCommand): Promise<void> {
   else throw new Error(`Unknown command ${JSON.stringify(command)}`);
 }
 
-/** Takes one command a line on standard input and answers each with a line of JSON. */
+/**
+ * Takes one command a line on standard input and answers each, in turn, with a line of JSON. The input is
+ * read on while a command runs, so that its end closes the host even then.
+ */
 function readCommands(): void {
   // Node gives a child's standard input as a socket, which /dev/stdin cannot open. GLib 2.74 has the Unix
   // stream in Gio itself; the type declarations, from a later GLib, keep it in GioUnix.
@@ -183,6 +186,20 @@ function readCommands(): void {
     UnixInputStream: new (properties: { fd: number; close_fd: boolean }) => Gio.InputStream;
   };
   const input = new Gio.DataInputStream({ base_stream: new UnixInputStream({ fd: 0, close_fd: false }) });
+  let queue = Promise.resolve();
+  const run = (line: string): Promise<void> => {
+    let command: DriveCommand;
+    try {
+      command = JSON.parse(line) as DriveCommand;
+    } catch {
+      print(JSON.stringify({ ok: false, error: `Not JSON: ${line}` }));
+      return Promise.resolve();
+    }
+    return drive(command).then(
+      () => print(JSON.stringify({ ok: true })),
+      (error: unknown) => print(JSON.stringify({ ok: false, error: String(error) })),
+    );
+  };
   const next = (): void => {
     input.read_line_async(GLib.PRIORITY_DEFAULT, null, (_stream, result) => {
       const [line] = input.read_line_finish_utf8(result);
@@ -190,20 +207,8 @@ function readCommands(): void {
         finish(0);
         return;
       }
-      let command: DriveCommand;
-      try {
-        command = JSON.parse(line) as DriveCommand;
-      } catch {
-        print(JSON.stringify({ ok: false, error: `Not JSON: ${line}` }));
-        next();
-        return;
-      }
-      drive(command)
-        .then(
-          () => print(JSON.stringify({ ok: true })),
-          (error: unknown) => print(JSON.stringify({ ok: false, error: String(error) })),
-        )
-        .finally(next);
+      queue = queue.then(() => run(line));
+      next();
     });
   };
   next();
