@@ -1,13 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY as SERVER_POLICY } from '../server/http/security_headers.ts';
 import { CONTENT_SECURITY_POLICY, moduleHeaders } from './module_headers.ts';
 
 describe('module headers', () => {
-  it('sends the study server’s policy, word for word', () => {
-    const serverText = Object.entries(SERVER_POLICY)
-      .map(([directive, values]) => `${directive} ${values.join(' ')}`)
-      .join(';');
-    expect(CONTENT_SECURITY_POLICY).toBe(serverText);
+  it('sends the policy the contract gives, word for word', () => {
+    const contract = readFileSync(new URL('../docs/host.md', import.meta.url), 'utf8');
+    const policy = /`Content-Security-Policy`, exactly:\s*```\s*(.+?)\s*```/s.exec(contract)?.[1];
+    expect(CONTENT_SECURITY_POLICY).toBe(policy);
   });
 
   it.each([
