@@ -33,7 +33,7 @@ async function runPrimary(): Promise<void> {
     process.exit(2);
   }
   makeFolders(settings);
-  const database = openDatabase(settings.database);
+  const database = openDatabase(settings.database, settings.databasePool);
   await setUpData(settings, database);
   await database.close();
 
@@ -103,7 +103,7 @@ async function runPrimary(): Promise<void> {
 }
 
 async function runWorker(): Promise<void> {
-  const database = openDatabase(settings.database);
+  const database = openDatabase(settings.database, settings.databasePool);
   const app = await buildApp({ ...appOptionsOf(settings), database });
   const address = await listenUntilStopped(app, database, settings);
   process.send?.({ address } satisfies Listening);

@@ -33,4 +33,10 @@ describe('server settings', () => {
         /STUDY_REQUEST_TIMEOUT_MS/,
       );
   });
+
+  it('reads the PostgreSQL pool of a process and refuses one that is not a whole number above 0', () => {
+    expect(readSettings({ STUDY_DB: ':memory:', STUDY_DB_POOL: '3' }).databasePool).toBe(3);
+    for (const bad of ['0', '2.5', 'many'])
+      expect(() => readSettings({ STUDY_DB: ':memory:', STUDY_DB_POOL: bad })).toThrow(/STUDY_DB_POOL/);
+  });
 });

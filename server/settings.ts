@@ -26,7 +26,11 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   /** Connections one process keeps open at most; beyond them a new one is closed at once. */
   maxConnections: number;
+  /** PostgreSQL connections one process's queries share. */
+  databasePool: number;
 }
+
+const DEFAULT_DATABASE_POOL = 5;
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
@@ -78,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     headersTimeoutMs: positiveInteger(env, 'STUDY_HEADERS_TIMEOUT_MS', 10_000),
     requestTimeoutMs: positiveInteger(env, 'STUDY_REQUEST_TIMEOUT_MS', 30_000),
     maxConnections: positiveInteger(env, 'STUDY_MAX_CONNECTIONS', 2000),
+    databasePool: positiveInteger(env, 'STUDY_DB_POOL', DEFAULT_DATABASE_POOL),
   };
 }
 

@@ -10,7 +10,7 @@ import { appOptionsOf, readSettings } from './settings.ts';
 const dev = process.argv.includes('--dev');
 const settings = readSettings();
 makeFolders(settings);
-const database = openDatabase(settings.database);
+const database = openDatabase(settings.database, settings.databasePool);
 await setUpData(settings, database);
 
 // Dev mode: Vite answers everything outside the API, with its hot-reload socket on the same server.

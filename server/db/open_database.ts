@@ -4,6 +4,6 @@ import { openPostgres } from './postgres_database.ts';
 import { openSqlite } from './sqlite_database.ts';
 
 /** A `postgres://` address opens PostgreSQL; anything else is a SQLite file, `:memory:` a fresh one. */
-export function openDatabase(setting: string): StudyDatabase {
-  return isPostgresSetting(setting) ? openPostgres(setting) : openSqlite(setting);
+export function openDatabase(setting: string, postgresPool?: number): StudyDatabase {
+  return isPostgresSetting(setting) ? openPostgres(setting, postgresPool) : openSqlite(setting);
 }

@@ -137,9 +137,10 @@ class ChangeListener {
   }
 }
 
-export function openPostgres(url: string): StudyDatabase {
+export function openPostgres(url: string, poolSize?: number): StudyDatabase {
   const pool = new pg.Pool({
     connectionString: url,
+    max: poolSize,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     Client: PooledClient,
   });
