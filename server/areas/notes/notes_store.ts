@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
 import { inTransaction, lockUser } from '../../db/dialect.ts';
@@ -166,11 +167,52 @@ export type NotesPageReader = (
   pageSize: number,
 ) => Promise<NotesPage>;
 
+type PageValues = QuestionValues & { limit: number; offset: number };
+
+// The user's own note and the page of the others' in one round trip: the own row first, marked.
+const pageQuery = preparedQuery((db, value: QueryValue<PageValues>) =>
+  db
+    .selectFrom(
+      selectNotes(db, value('userId'))
+        .where((eb) => onQuestion(eb, questionOf(value)))
+        .where('n.user_id', '=', value('userId'))
+        .select([sql<number | null>`cast(null as bigint)`.as('total'), sql<number>`1`.as('own')])
+        .orderBy('n.id', 'desc')
+        .limit(1)
+        .as('o'),
+    )
+    .selectAll()
+    .unionAll(
+      db
+        .selectFrom(
+          listedNotes(db, value('userId'), questionOf(value))
+            .select((eb) => [eb.fn.countAll<number>().over().as('total'), sql<number>`0`.as('own')])
+            .limit(value('limit'))
+            .offset(value('offset'))
+            .as('p'),
+        )
+        .selectAll(),
+    )
+    .orderBy('own', 'desc')
+    .orderBy('like_count', 'desc')
+    .orderBy('id', 'desc'),
+);
+
 /** A page of the notes on a question, read from the database. */
 export const notesPage: NotesPageReader = async (db, userId, key, pageNum, pageSize) => {
-  const mine = await ownNote(db, userId, key);
-  const others = await otherNotes(db, userId, key, pageNum, pageSize);
-  return { mine: mine && entryOf(mine), others: others.rows.map(entryOf), totalSize: others.totalSize };
+  const rows = await pageQuery(db, { ...key, userId, limit: pageSize, offset: (pageNum - 1) * pageSize });
+  const own = rows.find((row) => Number(row.own) === 1);
+  const others = rows.filter((row) => row !== own);
+  const [first] = others;
+  // A page past the end has no row to carry the count.
+  const totalSize = first
+    ? Number(first.total)
+    : (await otherNotes(db, userId, key, pageNum, pageSize)).totalSize;
+  return {
+    mine: own ? entryOf(toNoteRow(own)) : null,
+    others: others.map((row) => entryOf(toNoteRow(row))),
+    totalSize,
+  };
 };
 
 /** Every note on a question that one user sees: their own, and the others' in the order they are listed. */
