@@ -48,7 +48,8 @@ export function AvatarTopPreviewView({ configList, bgConfig }: AvatarTopPreviewV
       style={{
         position: 'relative',
         width: '100%',
-        aspectRatio: PREVIEW_ASPECT_RATIO,
+        // A string, which no renderer suffixes with px.
+        aspectRatio: String(PREVIEW_ASPECT_RATIO),
         overflow: 'hidden',
         background: 'transparent',
         flexShrink: 0,

@@ -76,7 +76,8 @@ function ElementCell({
       onClick={onTap}
       style={{
         position: 'relative',
-        aspectRatio: 1,
+        // A string, which no renderer suffixes with px.
+        aspectRatio: '1',
         margin: 0,
         padding: 0,
         border: 0,
