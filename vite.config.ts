@@ -42,7 +42,12 @@ const isLibraryChunk = (chunk: { name: string; moduleIds: readonly string[] }) =
 // works at the root of an origin and under any path.
 export default defineConfig({
   base: './',
-  plugins: [react(), startUpLinks('module.html', 'src/main.tsx'), shipModule()],
+  plugins: [
+    // React's fast refresh patches a renderer the module does not run; an edit reloads the page instead.
+    react({ refreshExclude: /./ }),
+    startUpLinks('module.html', 'src/main.tsx'),
+    shipModule(),
+  ],
   resolve: { alias: rendererAliases },
   build: {
     // The oldest web views the module supports (docs/host.md, "Minimum versions").

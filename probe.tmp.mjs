@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+import { findChromium } from '/work/wt/preact/tooling/chromium.ts';
+const browser = await chromium.launch({ executablePath: findChromium() });
+const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.goto('http://127.0.0.1:4437/' + (process.argv[2] ?? '#/'));
+await page.waitForTimeout(4000);
+console.log((await page.locator('body').innerText()).slice(0, 400));
+await browser.close();
