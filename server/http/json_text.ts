@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 // The busiest replies repeat the same items (chat lines, notes) over and over: their JSON text is encoded
 // to UTF-8 once and kept, with gaps for the few values that differ from reply to reply.
@@ -169,7 +169,11 @@ export function originInside(request: FastifyRequest): Buffer {
   return Buffer.from(jsonStringInside(request.server.publicOrigin()));
 }
 
-/** Sends JSON text made with `jsonBytes`, as Fastify sends the replies it serializes itself. */
-export function sendJson(reply: FastifyReply, bytes: Buffer): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(bytes);
+/**
+ * Lets the routes of an area answer `ok(result)` with RawJson in the result: the area's replies are
+ * written by `jsonBytes`, which writes everything else as `JSON.stringify` does.
+ */
+export function answerWithRawJson(app: FastifyInstance): void {
+  // Fastify sends the Buffer a serializer makes as it is; its types only speak of text.
+  app.setReplySerializer((payload) => jsonBytes(payload) as unknown as string);
 }

@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** One integer parameter of each way the server reads them: a query schema, a query reader, a body schema. */
+/** One integer parameter of each schema that reads them: in a query, and in a JSON body. */
 const QUERY_PARAMS = [
   ['/api/task/getObtainPoint', 'taskId'],
   ['/api/questionNote/delete', 'noteId'],
@@ -51,6 +51,21 @@ describe('integer parameters', () => {
       expect(reply, JSON.stringify(value)).toMatchObject(refusedAs(name));
     }
     expect((await server.post(url, valid)).message).not.toContain(name);
+  });
+});
+
+describe('catalogue ids', () => {
+  it.each([
+    ['the sale tab', '/api/goods/getList', { categoryId: 0 }, { returncode: 0 }],
+    [
+      'no avatar category',
+      '/api/userAvatar/getAvatarElement',
+      { categoryId: 0 },
+      { returncode: 404, message: '装扮分类不存在' },
+    ],
+    ['no good', '/api/goods/createOrder', { goodsId: 0 }, { returncode: 404, message: '商品不存在' }],
+  ])('read 0 as %s', async (_case, url, query, reply) => {
+    expect(await server.get(url, query)).toMatchObject(reply);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal, ReturnCode } from './envelope.ts';
+import { idListKeyword } from './schemas.ts';
 
 /**
  * What a request may carry before a handler reads it. Schemas are checked without coercion, so a JSON
@@ -7,7 +8,7 @@ import { Refusal, ReturnCode } from './envelope.ts';
  * schema reads as an integer is taken only when it is decimal digits and nothing else (never "0x10",
  * "1e3", "+1", "1.0" or " 1 "). A JSON body must be UTF-8. No text may hold U+0000, on either database.
  */
-export const strictAjvOptions = { customOptions: { coerceTypes: false } } as const;
+export const strictAjvOptions = { customOptions: { coerceTypes: false, keywords: [idListKeyword] } };
 
 const DECIMAL_DIGITS = /^\d{1,15}$/;
 const UTF8_NAMES = new Set(['utf-8', 'utf8']);

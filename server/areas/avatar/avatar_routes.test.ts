@@ -241,4 +241,17 @@ describe('elements by ids', () => {
     expect((await server.get(BY_IDS, { elementIds: '1;2' })).returncode).toBe(400);
     expect((await server.get(BY_IDS, {})).returncode).toBe(400);
   });
+
+  const hundredIds = Array.from({ length: 100 }, () => '1401').join(',');
+  const refused = { returncode: 400, message: '参数 elementIds 缺失或格式不正确' };
+  it.each<[string, string, object]>([
+    ['a blank list', '  ', { returncode: 0, result: [] }],
+    ['100 ids', hundredIds, { returncode: 0 }],
+    ['101 ids', `${hundredIds},1401`, refused],
+    ['an id past the largest', '1401,2147483648', refused],
+    ['an id with a space', '1401, 1101', refused],
+    ['an empty piece', '1401,,1101', refused],
+  ])('answers %s', async (_case, elementIds, reply) => {
+    expect(await server.get(BY_IDS, { elementIds })).toMatchObject(reply);
+  });
 });

@@ -1,5 +1,8 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../../db/database.ts';
+import { inTransaction, lockUser } from '../../db/dialect.ts';
+import { Refusal, ReturnCode } from '../../http/envelope.ts';
+import { recordTaskAction } from '../tasks/task_progress.ts';
 import { BACKGROUND_TOP_ID } from './avatar_catalogue.ts';
 import type {
   AvatarCategoriesTable,
@@ -26,17 +29,36 @@ export interface SavedOutfit {
   elementIds: number[];
 }
 
-export async function categories(db: Kysely<Database>): Promise<CategoryRow[]> {
+/** A category of the editor's tree; `isView` 0 while it holds a wearable element the user has not seen. */
+export interface CategoryNode {
+  id: number;
+  name: string;
+  level: number;
+  isView: number;
+  children: CategoryNode[];
+}
+
+async function categories(db: Kysely<Database>): Promise<CategoryRow[]> {
   return db.selectFrom('avatar_categories').selectAll().orderBy('sort').orderBy('id').execute();
 }
 
 /** Leaf categories: top-level ones without children, and every child. */
-export function leaves(all: CategoryRow[]): CategoryRow[] {
+function leaves(all: CategoryRow[]): CategoryRow[] {
   return all.filter((c) => c.parent_id !== null || !all.some((child) => child.parent_id === c.id));
 }
 
-export function isBackgroundCategory(category: CategoryRow): boolean {
+function isBackgroundCategory(category: CategoryRow): boolean {
   return category.id === BACKGROUND_TOP_ID || category.parent_id === BACKGROUND_TOP_ID;
+}
+
+export async function categoryTree(db: Kysely<Database>, userId: number): Promise<CategoryNode[]> {
+  const [all, unseen] = await Promise.all([categories(db), unseenByCategory(db, userId)]);
+  const node = (c: CategoryRow): CategoryNode => {
+    const children = all.filter((child) => child.parent_id === c.id);
+    const fresh = (unseen.get(c.id) ?? 0) > 0 || children.some((child) => (unseen.get(child.id) ?? 0) > 0);
+    return { id: c.id, name: c.name, level: c.level, isView: fresh ? 0 : 1, children: children.map(node) };
+  };
+  return all.filter((c) => c.parent_id === null).map(node);
 }
 
 /** Ids of the elements the user may wear: the free ones and those bought in the shop. */
@@ -58,7 +80,7 @@ export async function wearableIds(db: Kysely<Database>, userId: number): Promise
   return new Set(rows.map((r) => r.id));
 }
 
-export async function savedOutfit(db: Kysely<Database>, userId: number): Promise<SavedOutfit> {
+async function savedOutfit(db: Kysely<Database>, userId: number): Promise<SavedOutfit> {
   const outfit = await db
     .selectFrom('avatar_outfits')
     .select(['back_url', 'head_img_url'])
@@ -149,20 +171,24 @@ async function wearableRows(
   return elements.filter((e) => wearable.has(e.id));
 }
 
+/** The elements of a leaf category that the user may wear. */
 export async function wearableInCategory(
   db: Kysely<Database>,
   userId: number,
   categoryId: number,
 ): Promise<UserElement[]> {
+  if (!leaves(await categories(db)).some((c) => c.id === categoryId))
+    throw new Refusal(ReturnCode.notFound, '装扮分类不存在');
   return withUserMarks(db, userId, await wearableRows(db, userId, [categoryId]));
 }
 
-/** One wearable element picked at random from each of these leaf categories that has any. */
-export async function randomPicks(
-  db: Kysely<Database>,
-  userId: number,
-  categoryIds: number[],
-): Promise<UserElement[]> {
+/**
+ * One wearable element picked at random from each leaf category that has any. The background is left
+ * out: the editor keeps the one worn.
+ */
+export async function randomPicks(db: Kysely<Database>, userId: number): Promise<UserElement[]> {
+  const wardrobe = leaves(await categories(db)).filter((leaf) => !isBackgroundCategory(leaf));
+  const categoryIds = wardrobe.map((leaf) => leaf.id);
   const rows = await wearableRows(db, userId, categoryIds);
   const picks = categoryIds.flatMap((categoryId) => {
     const choices = rows.filter((row) => row.category_id === categoryId);
@@ -188,8 +214,17 @@ export async function elementsByIds(
   return withUserMarks(db, userId, ordered);
 }
 
+/** The outfit the user wears, with its elements, for the shop's try-on. */
+export async function wornOutfit(
+  db: Kysely<Database>,
+  userId: number,
+): Promise<Omit<SavedOutfit, 'elementIds'> & { elements: UserElement[] }> {
+  const { elementIds, ...pictures } = await savedOutfit(db, userId);
+  return { ...pictures, elements: await elementsByIds(db, userId, elementIds) };
+}
+
 /** Element ids of the user's wearable elements not yet seen, by leaf category. */
-export async function unseenByCategory(db: Kysely<Database>, userId: number): Promise<Map<number, number>> {
+async function unseenByCategory(db: Kysely<Database>, userId: number): Promise<Map<number, number>> {
   const [wearable, seen] = await Promise.all([wearableIds(db, userId), seenIds(db, userId)]);
   const rows = await db.selectFrom('avatar_elements').select(['id', 'category_id']).execute();
   const counts = new Map<number, number>();
@@ -226,31 +261,63 @@ export async function grantElements(
     .execute();
 }
 
+export interface OutfitDraft {
+  /** "" (the upload failed) or an http(s) address. */
+  backUrl: string;
+  headImgUrl: string;
+  elementIds: number[];
+}
+
+function pictureUrl(text: string, name: string): string {
+  const value = text.trim();
+  if (value !== '' && !/^https?:\/\/\S+$/i.test(value))
+    throw new Refusal(ReturnCode.badRequest, `参数 ${name} 不是有效的图片地址`);
+  return value;
+}
+
+/** Saves the outfit the user wears, of wearable elements only and one per category, and its pictures. */
 export async function saveOutfit(
   db: Kysely<Database>,
   userId: number,
-  outfit: { backUrl: string; headImgUrl: string; elementIds: number[] },
+  draft: OutfitDraft,
   at: Date,
 ): Promise<void> {
-  await resetOutfit(db, userId);
-  await db
-    .insertInto('avatar_outfits')
-    .values({
-      user_id: userId,
-      back_url: outfit.backUrl,
-      head_img_url: outfit.headImgUrl,
-      saved_at: at.toISOString(),
-    })
-    .execute();
-  if (outfit.elementIds.length === 0) return;
-  await db
-    .insertInto('avatar_outfit_elements')
-    .values(outfit.elementIds.map((element_id, position) => ({ user_id: userId, element_id, position })))
-    .execute();
+  const backUrl = pictureUrl(draft.backUrl, 'backUrl');
+  const headImgUrl = pictureUrl(draft.headImgUrl, 'headImgUrl');
+  const { elementIds } = draft;
+  await inTransaction(db, async (trx) => {
+    await lockUser(trx, userId);
+    const wearable = await wearableIds(trx, userId);
+    if (elementIds.some((id) => !wearable.has(id)))
+      throw new Refusal(ReturnCode.forbidden, '包含未拥有的装扮，请重新选择');
+    const chosen = await elementsByIds(trx, userId, elementIds);
+    const categoryIds = chosen.map((c) => c.element.category_id);
+    if (chosen.length !== elementIds.length || new Set(categoryIds).size !== categoryIds.length)
+      throw new Refusal(ReturnCode.badRequest, '每个分类只能穿戴一件装扮');
+    await clearOutfit(trx, userId);
+    await trx
+      .insertInto('avatar_outfits')
+      .values({ user_id: userId, back_url: backUrl, head_img_url: headImgUrl, saved_at: at.toISOString() })
+      .execute();
+    if (elementIds.length > 0) {
+      await trx
+        .insertInto('avatar_outfit_elements')
+        .values(elementIds.map((element_id, position) => ({ user_id: userId, element_id, position })))
+        .execute();
+    }
+    await recordTaskAction(trx, userId, 'avatar_save', at);
+  });
+}
+
+async function clearOutfit(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.deleteFrom('avatar_outfit_elements').where('user_id', '=', userId).execute();
+  await db.deleteFrom('avatar_outfits').where('user_id', '=', userId).execute();
 }
 
 /** Back to the default outfit. */
 export async function resetOutfit(db: Kysely<Database>, userId: number): Promise<void> {
-  await db.deleteFrom('avatar_outfit_elements').where('user_id', '=', userId).execute();
-  await db.deleteFrom('avatar_outfits').where('user_id', '=', userId).execute();
+  await inTransaction(db, async (trx) => {
+    await lockUser(trx, userId);
+    await clearOutfit(trx, userId);
+  });
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
-import { jsonBytes, originInside, sendJson } from '../../http/json_text.ts';
+import { answerWithRawJson, originInside } from '../../http/json_text.ts';
 import { publicUrl } from '../../http/public_url.ts';
 import { idSchema, pageNumSchema, paramsSchema } from '../../http/schemas.ts';
 import { ChapterOpenings } from './chapter_openings.ts';
@@ -23,6 +23,7 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (
   if (cache) app.addHook('onClose', await watchChanges(cache));
   const place = { content, openings, progress: cache ?? progressInDatabase };
   app.addHook('onClose', () => openings.close());
+  answerWithRawJson(app);
 
   app.get('/api/questionStudy/getChapterCourse', async (request) => {
     const course = await lastChapterCourse(db, openings, request.userId);
@@ -48,27 +49,22 @@ export const lessonRoutes: FastifyPluginAsync<AreaOptions> = async (
         ]),
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const { courseId, chapterId, pageNum } = request.body;
       const page = await loadDialogPage(db, place, request.userId, courseId, chapterId, pageNum, now());
       const origin = originInside(request);
       const list = page.items.map(({ item, answer }) => dialogItemJson(item.json, origin, answer));
       const { dialogId, pageNum: number, totalPage, totalSize } = page;
-      return sendJson(
-        reply,
-        jsonBytes(
-          ok({
-            dialogId,
-            studyDialogListVoPageBean: {
-              list,
-              pageNum: number,
-              pageSize: DIALOG_PAGE_SIZE,
-              totalPage,
-              totalSize,
-            },
-          }),
-        ),
-      );
+      return ok({
+        dialogId,
+        studyDialogListVoPageBean: {
+          list,
+          pageNum: number,
+          pageSize: DIALOG_PAGE_SIZE,
+          totalPage,
+          totalSize,
+        },
+      });
     },
   );
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
-import { jsonBytes, originInside, sendJson } from '../../http/json_text.ts';
+import { answerWithRawJson, originInside } from '../../http/json_text.ts';
 import { idSchema, pageNumSchema, pageSizeSchema, paramsSchema } from '../../http/schemas.ts';
 import { NotesCache } from './notes_cache.ts';
 import { noteJson } from './note_json.ts';
@@ -32,6 +32,7 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
   const cache = changesToldAtOnce ? new NotesCache() : null;
   if (cache) app.addHook('onClose', await watchChanges(cache));
   const readPage = cache?.page ?? notesPage;
+  answerWithRawJson(app);
 
   app.post<{ Body: QuestionKey & { pageNum?: number; pageSize?: number } }>(
     '/api/questionNote/list',
@@ -43,29 +44,24 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
         ),
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const key = questionKey(request.body);
       const pageNum = request.body.pageNum ?? 1;
       const pageSize = request.body.pageSize ?? 10;
       const page = await readPage(db, request.userId, key, pageNum, pageSize);
       const origin = originInside(request);
       const { mine, others, totalSize } = page;
-      return sendJson(
-        reply,
-        jsonBytes(
-          ok({
-            myNote: mine ? noteJson(mine, origin) : null,
-            otherNoteList: {
-              list: others.map((note) => noteJson(note, origin)),
-              pageNum,
-              pageSize,
-              query: key,
-              totalPage: Math.ceil(totalSize / pageSize),
-              totalSize,
-            },
-          }),
-        ),
-      );
+      return ok({
+        myNote: mine ? noteJson(mine, origin) : null,
+        otherNoteList: {
+          list: others.map((note) => noteJson(note, origin)),
+          pageNum,
+          pageSize,
+          query: key,
+          totalPage: Math.ceil(totalSize / pageSize),
+          totalSize,
+        },
+      });
     },
   );
 

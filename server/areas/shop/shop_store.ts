@@ -3,8 +3,62 @@ import type { Database } from '../../db/database.ts';
 import { inTransaction, lockUser } from '../../db/dialect.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { elementsByIds, grantElements, wearableIds } from '../avatar/avatar_store.ts';
+import type { UserElement } from '../avatar/avatar_store.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
-import { payPrice, relatedElementIds, unavailableReason } from './shop_goods_rules.ts';
+import { SALE_CATEGORY_ID } from './shop_catalogue.ts';
+import {
+  hasDiscount,
+  isTimeLimited,
+  payPrice,
+  relatedElementIds,
+  unavailableReason,
+} from './shop_goods_rules.ts';
+import type { GoodsRow } from './shop_goods_rules.ts';
+import type { ShopCategoriesTable } from './shop_tables.ts';
+
+/** The user's coins and every shop category, in the order the tabs show them. */
+export async function coinsAndCategories(
+  db: Kysely<Database>,
+  userId: number,
+): Promise<{ coins: number; categories: ShopCategoriesTable[] }> {
+  const [user, categories] = await Promise.all([
+    db.selectFrom('users').select('coins').where('id', '=', userId).executeTakeFirstOrThrow(),
+    db.selectFrom('shop_categories').selectAll().orderBy('sort').orderBy('id').execute(),
+  ]);
+  return { coins: user.coins, categories };
+}
+
+/**
+ * The goods of a tab: of a category and its children. The sale tab gathers the time-limited and
+ * discounted goods of every tab; the client hides those outside their window.
+ */
+export async function goodsOfCategory(db: Kysely<Database>, categoryId: number): Promise<GoodsRow[]> {
+  if (categoryId === SALE_CATEGORY_ID) {
+    const all = await db.selectFrom('shop_goods').selectAll().orderBy('id').execute();
+    return all.filter((g) => isTimeLimited(g) || hasDiscount(g));
+  }
+  const category = await db
+    .selectFrom('shop_categories')
+    .select('id')
+    .where('id', '=', categoryId)
+    .executeTakeFirst();
+  if (!category) throw new Refusal(ReturnCode.notFound, '商品分类不存在');
+  return db
+    .selectFrom('shop_goods')
+    .selectAll()
+    .where((eb) =>
+      eb.or([
+        eb('category_id', '=', categoryId),
+        eb(
+          'category_id',
+          'in',
+          eb.selectFrom('shop_categories').select('id').where('parent_id', '=', categoryId),
+        ),
+      ]),
+    )
+    .orderBy('id')
+    .execute();
+}
 
 /** The module reads this code as "not enough coins". */
 const TOO_FEW_COINS = 261;
@@ -12,7 +66,8 @@ const TOO_FEW_COINS = 261;
 export interface Order {
   orderId: number;
   coinNum: number;
-  elementIds: number[];
+  /** The elements bought, as the user has them now. */
+  elements: UserElement[];
 }
 
 /**
@@ -27,7 +82,7 @@ export async function createOrder(
   goodsId: number,
   at: Date,
 ): Promise<Order> {
-  return inTransaction(db, async (trx) => {
+  const bought = await inTransaction(db, async (trx) => {
     await lockUser(trx, userId);
     const good = await trx.selectFrom('shop_goods').selectAll().where('id', '=', goodsId).executeTakeFirst();
     if (!good) throw new Refusal(ReturnCode.notFound, '商品不存在');
@@ -71,4 +126,9 @@ export async function createOrder(
       .executeTakeFirstOrThrow();
     return { orderId: order.id, coinNum: balance.coins, elementIds };
   });
+  return {
+    orderId: bought.orderId,
+    coinNum: bought.coinNum,
+    elements: await elementsByIds(db, userId, bought.elementIds),
+  };
 }
