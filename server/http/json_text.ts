@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// The busiest reply, the lesson's dialog list, repeats the same chat lines over and over: their JSON text is
-// encoded to UTF-8 once and kept, with gaps for the few values that differ from reply to reply.
+// The busiest replies repeat the same items (chat lines, notes) over and over: their JSON text is encoded
+// to UTF-8 once and kept, with gaps for the few values that differ from reply to reply.
 
 /** Where a template takes a text given per reply: the n-th of the values passed to `fill`. */
 export class Gap {

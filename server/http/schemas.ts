@@ -1,5 +1,4 @@
-// JSON schemas of request parameters and of replies. GET parameters arrive as query text and are coerced to
-// these types.
+// JSON schemas of request parameters. GET parameters arrive as query text and are coerced to these types.
 
 export const idSchema = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
 /** An id of the shop or avatar catalogue: 0 is the shop's sale tab, and an unknown one elsewhere. */
@@ -36,22 +35,4 @@ export function idListSchema(maxCount: number) {
 /** The ids of a text that `idListSchema` let through. */
 export function idsOf(text: string): number[] {
   return text.trim() === '' ? [] : text.split(',').map(Number);
-}
-
-/**
- * The envelope of a route's reply with a result of the schema `result`, keys in the envelope's order;
- * refusals are written by it too, with a null result.
- */
-export function replySchema(result: object) {
-  return {
-    200: {
-      type: 'object',
-      properties: {
-        message: { type: 'string' },
-        returncode: { type: 'integer' },
-        success: { type: 'boolean' },
-        result: { ...result, nullable: true },
-      },
-    },
-  } as const;
 }

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AreaOptions } from '../../http/area_options.ts';
 import { ok } from '../../http/envelope.ts';
-import { publicUrl } from '../../http/public_url.ts';
-import { idSchema, pageNumSchema, pageSizeSchema, paramsSchema, replySchema } from '../../http/schemas.ts';
+import { answerWithRawJson, originInside } from '../../http/json_text.ts';
+import { idSchema, pageNumSchema, pageSizeSchema, paramsSchema } from '../../http/schemas.ts';
 import { NotesCache } from './notes_cache.ts';
-import { noteJson, notesListSchema } from './note_json.ts';
+import { noteJson } from './note_json.ts';
 import { deleteNote, notesPage, operateNote, saveNote } from './notes_store.ts';
 import type { NoteOperation, QuestionKey } from './notes_store.ts';
 
@@ -32,6 +32,7 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
   const cache = changesToldAtOnce ? new NotesCache() : null;
   if (cache) app.addHook('onClose', await watchChanges(cache));
   const readPage = cache?.page ?? notesPage;
+  answerWithRawJson(app);
 
   app.post<{ Body: QuestionKey & { pageNum?: number; pageSize?: number } }>(
     '/api/questionNote/list',
@@ -41,19 +42,19 @@ export const notesRoutes: FastifyPluginAsync<AreaOptions> = async (
           { ...questionSchema, pageNum: pageNumSchema, pageSize: pageSizeSchema },
           questionRequired,
         ),
-        response: replySchema(notesListSchema),
       },
     },
     async (request) => {
       const key = questionKey(request.body);
       const pageNum = request.body.pageNum ?? 1;
       const pageSize = request.body.pageSize ?? 10;
-      const { mine, others, totalSize } = await readPage(db, request.userId, key, pageNum, pageSize);
-      const url = (path: string) => publicUrl(request, path);
+      const page = await readPage(db, request.userId, key, pageNum, pageSize);
+      const origin = originInside(request);
+      const { mine, others, totalSize } = page;
       return ok({
-        myNote: mine && noteJson(mine, url),
+        myNote: mine ? noteJson(mine, origin) : null,
         otherNoteList: {
-          list: others.map((note) => noteJson(note, url)),
+          list: others.map((note) => noteJson(note, origin)),
           pageNum,
           pageSize,
           query: key,

@@ -5,6 +5,8 @@ import { preparedQuery } from '../../db/prepared_query.ts';
 import type { QueryValue } from '../../db/prepared_query.ts';
 import { Refusal, ReturnCode } from '../../http/envelope.ts';
 import { recordTaskAction } from '../tasks/task_progress.ts';
+import { NoteTemplates } from './note_json.ts';
+import type { NoteEntry, NoteFields, NotesPage } from './note_json.ts';
 
 export interface QuestionKey {
   groupId: number;
@@ -12,17 +14,7 @@ export interface QuestionKey {
   questionDetailId: number;
 }
 
-/** What a listed note shows: the note, its author, and whether the reader liked it. */
-export interface NoteRow {
-  id: number;
-  content: string;
-  is_public: number;
-  nick_name: string;
-  head_img: string | null;
-  head_img_url: string | null;
-  is_vip: number;
-  is_word_vip: number;
-  like_count: number;
+export interface NoteRow extends NoteFields {
   is_liked: boolean;
 }
 
@@ -162,15 +154,8 @@ export async function otherNotes(
   return { rows: [], totalSize: Number(n) };
 }
 
-/** One page of the notes on a question as one reader sees them. */
-export interface NotesPage {
-  /** The reader's own note, public or not. */
-  mine: NoteRow | null;
-  /** Other users' public notes, most liked first, without those the reader reported. */
-  others: NoteRow[];
-  /** How many of those there are on every page. */
-  totalSize: number;
-}
+const templates = new NoteTemplates();
+const entryOf = (note: NoteRow): NoteEntry => ({ template: templates.of(note), liked: note.is_liked });
 
 /** Reads one page of the notes on a question as the user sees them. */
 export type NotesPageReader = (
@@ -185,13 +170,13 @@ export type NotesPageReader = (
 export const notesPage: NotesPageReader = async (db, userId, key, pageNum, pageSize) => {
   const mine = await ownNote(db, userId, key);
   const others = await otherNotes(db, userId, key, pageNum, pageSize);
-  return { mine, others: others.rows, totalSize: others.totalSize };
+  return { mine: mine && entryOf(mine), others: others.rows.map(entryOf), totalSize: others.totalSize };
 };
 
 /** Every note on a question that one user sees: their own, and the others' in the order they are listed. */
 export interface NotesSeen {
-  mine: NoteRow | null;
-  others: NoteRow[];
+  mine: NoteEntry | null;
+  others: NoteEntry[];
 }
 
 export async function allNotesSeen(
@@ -201,7 +186,7 @@ export async function allNotesSeen(
 ): Promise<NotesSeen> {
   const mine = await ownNote(db, userId, key);
   const others = await listedNotes(db, userId, key).execute();
-  return { mine, others: others.map(toNoteRow) };
+  return { mine: mine && entryOf(mine), others: others.map((row) => entryOf(toNoteRow(row))) };
 }
 
 /** A note the user may see: their own, or a public one. */

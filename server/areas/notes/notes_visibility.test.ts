@@ -2,9 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userIdByName } from '../core/core_seed.ts';
 import { startTestServer } from '../../test_support/test_server.ts';
 import type { TestServer } from '../../test_support/test_server.ts';
+import { noteJson } from './note_json.ts';
+import type { NotesPage } from './note_json.ts';
 import { NotesCache } from './notes_cache.ts';
 import { notesPage } from './notes_store.ts';
-import type { NoteRow, NotesPage, NotesPageReader, QuestionKey } from './notes_store.ts';
+import type { NotesPageReader, QuestionKey } from './notes_store.ts';
 
 const QUESTION: QuestionKey = { groupId: 7, questionId: 7, questionDetailId: 7 };
 const ELSEWHERE: QuestionKey = { groupId: 7, questionId: 7, questionDetailId: 8 };
@@ -58,9 +60,17 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const ORIGIN = Buffer.from('http://127.0.0.1');
+
 /** The page as the reply shows it: labels of the notes, a star on those the reader liked. */
 function shown({ mine, others, totalSize }: NotesPage) {
-  const label = (note: NoteRow) => (note.is_liked ? `${note.content}*` : note.content);
+  const label = (entry: NotesPage['mine'] & object) => {
+    const note = JSON.parse(noteJson(entry, ORIGIN).bytes.toString()) as {
+      content: string;
+      isLiked: boolean;
+    };
+    return note.isLiked ? `${note.content}*` : note.content;
+  };
   return { mine: mine && label(mine), others: others.map(label), totalSize };
 }
 
