@@ -34,6 +34,11 @@ const layerZones = [
     message: 'The platform layer knows nothing above it.',
   },
   {
+    target: './host_webkit/*.ts',
+    from: ['./src', './host', './server'],
+    message: 'The WebKit host plays a native team: it is written from docs/host.md, not from the module.',
+  },
+  {
     target: './src',
     from: ['./host', './server'],
     message: 'The module never reaches into the dev host or the study server.',

@@ -20,6 +20,7 @@ export default defineConfig({
             'src/**/*.test.tsx',
             serverTests,
             'host/**/*.test.ts',
+            'host_webkit/*.test.ts',
             'scripts/**/*.test.ts',
           ],
           exclude: [postgresOnly],
@@ -35,6 +36,18 @@ export default defineConfig({
           // Each test server migrates and seeds a schema of its own on the one shared PostgreSQL.
           testTimeout: 30_000,
           hookTimeout: 30_000,
+        },
+      },
+      {
+        // The module in WebKitGTK through the native reference host, each test against a fresh server.
+        extends: true,
+        test: {
+          name: 'webkit',
+          include: ['host_webkit/e2e/*.test.ts'],
+          globalSetup: ['host_webkit/e2e/global_setup.ts'],
+          // A test waits for what the window shows; a busy machine only makes WebKit slower to get there.
+          testTimeout: 240_000,
+          hookTimeout: 60_000,
         },
       },
     ],

@@ -490,3 +490,17 @@ test('the key-points dialog rises from the bottom like the feedback panel', asyn
   await page.getByRole('menuitem', { name: '反馈' }).click();
   expect(await rise('feedback-panel')).toEqual(keyPoints);
 });
+
+test('the keyboard plays and stops a teacher audio line', async ({ page }) => {
+  // The audio never arrives, so the line keeps playing until it is stopped.
+  await page.route('**/media/lesson/*.wav', () => undefined);
+  await openLesson(page, { chapterId: 1, courseId: 1 });
+  await step(page, 7);
+  const audio = page.getByTestId('class-audio-row');
+  await expect(audio).toHaveAttribute('data-playing', 'false');
+  await audio.focus();
+  await page.keyboard.press('Enter');
+  await expect(audio).toHaveAttribute('data-playing', 'true');
+  await page.keyboard.press('Space');
+  await expect(audio).toHaveAttribute('data-playing', 'false');
+});

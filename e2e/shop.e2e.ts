@@ -132,6 +132,28 @@ test('a sold-out good takes no taps, neither on the card nor on its preview icon
   await expect.poll(() => gridNames(page)).toEqual(['新春红裙', '百褶裙', '背带裤']);
 });
 
+test('a keyboard reaches the tabs and the cards, but not a sold-out card', async ({ page }) => {
+  await openShop(page);
+  await parentTab(page, '服装').focus();
+  await page.keyboard.press('Enter');
+  await expect(parentTab(page, '服装')).toHaveAttribute('aria-selected', 'true');
+  await subTab(page, '下装').focus();
+  await page.keyboard.press('Space');
+  await expect(subTab(page, '下装')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => gridNames(page)).toEqual(['新春红裙', '百褶裙', '背带裤']);
+  const soldOut = card(page, '背带裤').getByRole('button');
+  await expect(soldOut).toHaveCount(2);
+  for (const button of await soldOut.all()) await expect(button).toBeDisabled();
+  await card(page, '百褶裙').getByRole('button', { name: '百褶裙' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(buyDialog(page)).toContainText('百褶裙');
+  await page.keyboard.press('Escape');
+  await expect(buyDialog(page)).toHaveCount(0);
+  await card(page, '百褶裙').getByRole('button', { name: '试穿' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('shop-preview-dialog')).toBeVisible();
+});
+
 /** From the launcher, opens the avatar editor on its tops, where the shop's tops are offered once bought. */
 async function openEditorTops(page: Page): Promise<void> {
   await page.getByRole('button', { name: '装扮页面' }).click();

@@ -188,6 +188,26 @@ test('reached milestones claim together, show what they gave, then the coins as 
   await expect(badges).toHaveCount(0);
 });
 
+test('the keyboard reaches the milestones and closes the reward dialog', async ({ page, request }) => {
+  const user = new DemoUser(request);
+  await user.writeNote();
+  await user.saveAvatar();
+  await user.buySomething();
+  await user.claimFinishedTasks();
+  await openTasks(page);
+  await milestones(page).nth(3).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tooltip')).toHaveText('可用于在商店购物');
+
+  await milestones(page).nth(0).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('task-obtain-dialog');
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: '获得金币*150' })).toBeVisible();
+});
+
 test('a quick second tap on "领取" claims nothing that moved under the finger', async ({ page, request }) => {
   const user = new DemoUser(request);
   await user.writeNote();

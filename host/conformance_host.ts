@@ -7,6 +7,7 @@ import {
 import type { ConformanceReport } from '../src/conformance/conformance_run.ts';
 import type { MessageHandler } from '../src/platform/channel/message_channel.ts';
 import { CLOSE_CONTAINER_CHANNEL } from '../src/platform/navigation/host_close.ts';
+import { READY_CHANNEL } from '../src/platform/navigation/host_ready.ts';
 import { SYSTEM_BARS_CHANNEL } from '../src/platform/system_bars/system_bars.ts';
 
 /** Where the handlers go: the in-page messenger in the dev host, a fake bridge in tests. */
@@ -33,7 +34,7 @@ export class ConformanceHost {
       const last = typeof channel === 'string' ? this._lastMessages.get(channel) : undefined;
       return Promise.resolve(encodeMessage(last ?? null));
     });
-    for (const channel of [CLOSE_CONTAINER_CHANNEL, SYSTEM_BARS_CHANNEL]) {
+    for (const channel of [READY_CHANNEL, CLOSE_CONTAINER_CHANNEL, SYSTEM_BARS_CHANNEL]) {
       setMessageHandler(channel, (message) => {
         this._lastMessages.set(channel, message.slice());
         return Promise.resolve(null);

@@ -1,7 +1,8 @@
 // Makes sure this machine has what the browser tests need: a Chromium (the Debian `chromium`, or the one
-// CHROME_PATH names) and the CJK fonts the pages are drawn with. What is missing is installed through apt
-// when this runs as root or may use sudo without a password; otherwise it prints the one command to run
-// and exits non-zero, so that no test starts on a machine that cannot run them all.
+// CHROME_PATH names), the CJK fonts the pages are drawn with, and GJS with WebKitGTK for the WebKit host.
+// What is missing is installed through apt when this runs as root or may use sudo without a password;
+// otherwise it prints the one command to run and exits non-zero, so that no test starts on a machine that
+// cannot run them all.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -31,14 +32,22 @@ function hasCjkFonts() {
     const fonts = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
     return /Noto Sans CJK/i.test(fonts.stdout ?? '');
   }
-  const status = spawnSync('dpkg-query', ['-W', '-f=${Status}', 'fonts-noto-cjk'], { encoding: 'utf8' });
+  return debInstalled('fonts-noto-cjk');
+}
+
+function debInstalled(name) {
+  const status = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
   return status.stdout?.trim() === 'install ok installed';
 }
+
+// The WebKitGTK host's tests run it with GJS under a virtual display.
+const webKitHostPackages = ['gjs', 'gir1.2-webkit-6.0', 'gir1.2-soup-3.0', 'xvfb'];
 
 function missingPackages() {
   const missing = [];
   if (!hasChromium()) missing.push('chromium');
   if (!hasCjkFonts()) missing.push('fonts-noto-cjk');
+  missing.push(...webKitHostPackages.filter((name) => !debInstalled(name)));
   return missing;
 }
 

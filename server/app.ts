@@ -17,6 +17,7 @@ import { installEnvelopeHandlers, ok } from './http/envelope.ts';
 import { installNoStore } from './http/no_store.ts';
 import { installPublicOrigin } from './http/public_url.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
+import { installPictureCors } from './http/picture_cors.ts';
 import { installStrictInput, strictAjvOptions } from './http/strict_input.ts';
 
 export interface AppOptions {
@@ -87,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installEnvelopeHandlers(app);
   installStrictInput(app);
   installSecurityHeaders(app);
+  installPictureCors(app);
   installNoStore(app);
   installPublicOrigin(app, options.publicOrigin);
   await installAuth(app, options.database);

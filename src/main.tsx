@@ -1,5 +1,6 @@
 import { CustomAppBinding, MyApp } from './my_app.tsx';
 import { attachBrowserBack } from './platform/navigation/browser_back.ts';
+import { announceReady } from './platform/navigation/host_ready.ts';
 import { navigationContainer } from './platform/navigation/navigator.ts';
 import { classConfig } from './pages/class/values/class_config.ts';
 
@@ -18,4 +19,5 @@ export function main(options: MainOptions): void {
   const binding = CustomAppBinding.ensureInitialized();
   binding.runApp(new MyApp(), options.root);
   if (options.browserBack) attachBrowserBack(navigationContainer.handleBackKey);
+  announceReady();
 }

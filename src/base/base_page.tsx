@@ -15,6 +15,7 @@ import { LoadingPage } from '../widgets/loading_page.tsx';
 import { EmptyWidget } from '../widgets/empty_widget.tsx';
 import { ViewState } from './base_page_cubit.ts';
 import type { BaseCubit, BaseState } from './base_page_cubit.ts';
+import './base_page.css';
 
 /*
  * How a page is laid out (every page follows this):
@@ -68,6 +69,7 @@ export abstract class BasePageState<P extends BasePageProps, C extends BaseCubit
 
   private _overlay: PageOverlay | null = null;
   private readonly _liveness = new LivenessFlag();
+  private _background: { background: string } | null = null;
 
   /** True from the page's first commit until it is removed: work that ends later checks it before it shows. */
   get mounted(): boolean {
@@ -135,18 +137,16 @@ export abstract class BasePageState<P extends BasePageProps, C extends BaseCubit
 
   buildWidget(state: S): ReactNode {
     return (
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: argb(this.backgroundColor()),
-        }}
-      >
+      <div className="base-page-body" style={this._backgroundStyle()}>
         {this._content(state)}
       </div>
     );
+  }
+
+  /** `backgroundColor()` as CSS, made at the first build: a page's colour stays the same while it lives. */
+  private _backgroundStyle(): { background: string } {
+    this._background ??= { background: argb(this.backgroundColor()) };
+    return this._background;
   }
 
   private _content(state: S): ReactNode {

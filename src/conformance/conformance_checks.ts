@@ -6,6 +6,7 @@ import { getRequestCheck } from './checks/get_request_check.ts';
 import { keyboardCheck } from './checks/keyboard_check.ts';
 import { postFileCheck } from './checks/post_file_check.ts';
 import { postRequestCheck } from './checks/post_request_check.ts';
+import { readyCheck } from './checks/ready_check.ts';
 import { safeAreaCheck } from './checks/safe_area_check.ts';
 import { serverErrorCheck } from './checks/server_error_check.ts';
 import { systemBarsCheck } from './checks/system_bars_check.ts';
@@ -16,6 +17,7 @@ import type { ConformanceCheck } from './conformance_check.ts';
 /** In the order they run: those that need nobody first, then the two that need the tester. */
 export const conformanceChecks: readonly ConformanceCheck[] = [
   channelCheck,
+  readyCheck,
   codecCheck,
   getRequestCheck,
   postRequestCheck,

@@ -45,6 +45,7 @@ describe('conformance checks against a fake host', () => {
 
   const broken: readonly (readonly [HostRule, RegExp])[] = [
     ['channel', /message 1 got a wrong answer .*echo its "id"/],
+    ['ready', /received nothing on "study.module.ready"/],
     ['codec', /8 of 86 messages .* float32 list at byte 4: byte 4 is 0x0b instead of 0x0e/],
     ['get', /refused GET api\/task\/getAwardList: "请先登录" \(returncode 401\)/],
     ['post', /page of 20 tasks instead of 1: send the params as a JSON body/],

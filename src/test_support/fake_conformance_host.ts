@@ -16,11 +16,13 @@ import type { MessageHandler } from '../platform/channel/message_channel.ts';
 import { BRIDGE_OBJECT_NAME } from '../platform/channel/webview_transport.ts';
 import { readTempFile, TEMP_FILE_CHANNEL } from '../platform/files/temp_files.ts';
 import { CLOSE_CONTAINER_CHANNEL } from '../platform/navigation/host_close.ts';
+import { READY_CHANNEL } from '../platform/navigation/host_ready.ts';
 import { SYSTEM_BARS_CHANNEL } from '../platform/system_bars/system_bars.ts';
 
 /** A rule of the host contract, named after the conformance check that sees it broken. */
 export type HostRule =
   | 'channel'
+  | 'ready'
   | 'codec'
   | 'get'
   | 'post'
@@ -186,6 +188,7 @@ export function installFakeConformanceHost({ transport, breaks, reordersMaps }: 
     if (breaks !== 'post-file') hostFiles.set(path, message.slice(end + 1));
     return Promise.resolve(new TextEncoder().encode(JSON.stringify({ path })));
   });
+  if (breaks !== 'ready') handlers.set(READY_CHANNEL, recorder(READY_CHANNEL));
   if (breaks !== 'close-container') handlers.set(CLOSE_CONTAINER_CHANNEL, recorder(CLOSE_CONTAINER_CHANNEL));
   if (breaks !== 'system-bars') handlers.set(SYSTEM_BARS_CHANNEL, recorder(SYSTEM_BARS_CHANNEL));
 

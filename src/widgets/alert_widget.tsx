@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import { useMediaSettings } from '../platform/media/media_settings.ts';
 import type { PageOverlay } from '../platform/navigation/page_overlay.tsx';
 import { argb } from '../platform/style/color.ts';
+import '../platform/style/plain_button.css';
+import './alert_widget.css';
 
 /** One button of the alert dialog; its action decides whether the dialog closes. */
 export class AlertButton {
@@ -19,83 +21,36 @@ export interface VeskAlertViewProps {
   contentAlign?: CSSProperties['textAlign'];
 }
 
-const _line = `0.5px solid ${argb(0xffededed)}`;
-const _textColor = argb(0xff485048);
-
 /** The two-button confirmation dialog: 280 wide, 158 to 7/8 of the screen high, its content scrolling. */
 export function VeskAlertView({ title, content, buttons, contentAlign = 'center' }: VeskAlertViewProps) {
   const maxHeight = (useMediaSettings().height * 7) / 8;
   return (
     <div
+      className="vesk-alert"
       role="alertdialog"
       aria-label={title}
       data-testid="vesk-alert"
-      style={{
-        width: 280,
-        minHeight: 158,
-        maxHeight,
-        boxSizing: 'border-box',
-        background: '#fff',
-        borderRadius: 8,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-      }}
+      style={{ '--vesk-alert-max-height': `${maxHeight}px` } as CSSProperties}
     >
+      <div className="vesk-alert__title">{title}</div>
       <div
-        style={{
-          flexShrink: 0,
-          margin: '20px 0 12px',
-          fontSize: 18,
-          fontWeight: 600,
-          color: _textColor,
-          textAlign: 'center',
-          overflowWrap: 'break-word',
-        }}
-      >
-        {title}
-      </div>
-      <div
+        className="vesk-alert__content"
         data-testid="vesk-alert-content"
-        style={{
-          flex: '0 1 auto',
-          minHeight: 0,
-          maxHeight: Math.max(0, maxHeight - 120),
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          margin: '0 16px 20px',
-          fontSize: 16,
-          color: _textColor,
-          textAlign: contentAlign,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'break-word',
-        }}
+        style={{ textAlign: contentAlign }}
       >
         {content}
       </div>
-      <div style={{ flexShrink: 0, height: 52, boxSizing: 'border-box', borderTop: _line, display: 'flex' }}>
+      <div className="vesk-alert__buttons">
         {buttons.map((button) => (
           <button
             key={button.text}
             type="button"
+            className={
+              button.highlighted
+                ? 'plain-button vesk-alert__button vesk-alert__button--highlighted'
+                : 'plain-button vesk-alert__button'
+            }
             onClick={button.onTap}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              margin: 0,
-              padding: 0,
-              border: 0,
-              borderLeft: _line,
-              background: 'transparent',
-              cursor: 'pointer',
-              font: 'inherit',
-              fontSize: 16,
-              fontWeight: button.highlighted ? 700 : 400,
-              color: button.highlighted ? _textColor : argb(0xffa3ac9d),
-              WebkitTapHighlightColor: 'transparent',
-            }}
           >
             {button.text}
           </button>

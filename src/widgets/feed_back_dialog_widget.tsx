@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent, CompositionEvent, PointerEvent } from 'react';
 import { NetworkNativeTool } from '../network/network_native_tool.ts';
 import { keyboardHeight } from '../platform/keyboard/keyboard_height.ts';
+import { useLivenessHandle } from '../platform/lifecycle/liveness_handle.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
 import { usePageOverlay } from '../platform/navigation/page_overlay.tsx';
 import { Toast } from './toast_widget.tsx';
+import '../platform/style/plain_button.css';
 import './feed_back_dialog_widget.css';
 import './sheet_rise.css';
 
@@ -20,6 +22,9 @@ export function feedBackTypeCode(type: FeedBackType): number {
 }
 
 export const FEEDBACK_MAX_CHARACTERS = 300;
+
+const FEEDBACK_INSERT_URL = 'api/feedback/insert';
+const SUBMIT_BACKGROUND = { backgroundImage: 'url(assets/images/ai_chat_button_03.png)' };
 
 // Made at the first count, not when the lesson's code loads: building a segmenter is slow.
 let _segmenter: Intl.Segmenter | null = null;
@@ -64,17 +69,15 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
   const [content, setContent] = useState('');
   const [height, setHeight] = useState(() => keyboardHeight.current);
   const focusNode = useRef<HTMLTextAreaElement>(null);
-  const onScreen = useRef(true);
+  const panel = useLivenessHandle();
   /** The last text within the limit: what an edit past it falls back to. */
   const accepted = useRef('');
 
   useEffect(() => {
-    onScreen.current = true;
     const unsubscribe = keyboardHeight.subscribe(setHeight);
     const field = focusNode.current;
     field?.addEventListener('beforeinput', _refuseOverLimit);
     return () => {
-      onScreen.current = false;
       unsubscribe();
       field?.removeEventListener('beforeinput', _refuseOverLimit);
     };
@@ -110,7 +113,7 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
   const _submitFeedback = async () => {
     Toast.showLoading();
     try {
-      const reply = await NetworkNativeTool.post('api/feedback/insert', {
+      const reply = await NetworkNativeTool.post(FEEDBACK_INSERT_URL, {
         content,
         wordRelationId,
         source: feedBackTypeCode(type),
@@ -128,7 +131,7 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
       return;
     }
     Toast.success();
-    if (onScreen.current) overlay.popTop();
+    if (panel.mounted) overlay.popTop();
   };
 
   const onSubmit = () => {
@@ -164,8 +167,8 @@ export function FeedBackDialogWidget({ type, wordRelationId }: FeedBackDialogWid
       </div>
       <button
         type="button"
-        className="feedback-panel__submit"
-        style={{ backgroundImage: 'url(assets/images/ai_chat_button_03.png)' }}
+        className="plain-button feedback-panel__submit"
+        style={SUBMIT_BACKGROUND}
         onClick={onSubmit}
       >
         提交反馈

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import './gif_animation_widget.css';
 
 /** Starts and stops the one animation bound to it; does nothing while none is bound. */
 export class GifController {
@@ -66,14 +67,14 @@ export function GifAnimationWidget({ frames, controller }: GifAnimationWidgetPro
   }, [frames]);
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="gif-animation">
       <img
+        className="gif-animation__frame"
         src={frames[currentGifIndex % Math.max(1, frames.length)]}
         alt=""
         width={44}
         height={28}
         draggable={false}
-        style={{ width: 44, height: 28, objectFit: 'cover', display: 'block' }}
       />
     </div>
   );

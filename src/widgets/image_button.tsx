@@ -1,4 +1,6 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import '../platform/style/plain_button.css';
+import './image_button.css';
 
 /** Where the picture of an `ImageButton` stands beside its title. */
 export enum ImagePosition {
@@ -38,39 +40,42 @@ export function ImageButton({
 }: ImageButtonProps) {
   const horizontal = _horizontal.has(imagePosition);
   const gap = (
-    <span aria-hidden="true" style={{ flexShrink: 0, [horizontal ? 'width' : 'height']: spacing }} />
+    <span
+      aria-hidden="true"
+      className="image-button__gap"
+      style={horizontal ? { width: spacing } : { height: spacing }}
+    />
   );
   const imageItem = image ?? null;
-  const onKeyDown = onTap
-    ? (event: KeyboardEvent) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        onTap();
-      }
-    : undefined;
-  return (
-    <div
-      className={className}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      data-image-position={imagePosition}
-      style={{
-        display: 'flex',
-        flexDirection: horizontal ? 'row' : 'column',
-        justifyContent: horizontal ? mainAxisAlignment : 'flex-start',
-        alignItems: 'center',
-        background: 'transparent',
-        cursor: onTap ? 'pointer' : undefined,
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        ...style,
-      }}
-    >
+  const layout: CSSProperties = {
+    flexDirection: horizontal ? 'row' : 'column',
+    justifyContent: horizontal ? mainAxisAlignment : 'flex-start',
+    ...style,
+  };
+  const content = (
+    <>
       {_imageFirst.has(imagePosition) ? imageItem : title}
       {gap}
       {_imageFirst.has(imagePosition) ? title : imageItem}
-    </div>
+    </>
+  );
+  const classes = className ? `image-button ${className}` : 'image-button';
+  if (!onTap) {
+    return (
+      <div className={classes} data-image-position={imagePosition} style={layout}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`plain-button ${classes}`}
+      onClick={onTap}
+      data-image-position={imagePosition}
+      style={layout}
+    >
+      {content}
+    </button>
   );
 }

@@ -9,11 +9,7 @@ export function LoadingPage() {
       <div className="loading-page__box" role="status">
         <div className="loading-page__spinner" aria-hidden="true">
           {ticks.map((index) => (
-            <span
-              key={index}
-              className="loading-page__tick"
-              style={{ transform: `rotate(${index * 30}deg)`, animationDelay: `${(index - 12) / 12}s` }}
-            />
+            <span key={index} className="loading-page__tick" />
           ))}
         </div>
         <span className="loading-page__text">正在加载</span>

@@ -1,4 +1,5 @@
 import { useMediaSettings } from '../platform/media/media_settings.ts';
+import '../platform/style/plain_button.css';
 import './page_error_widget.css';
 
 /**
@@ -10,13 +11,13 @@ export function PageErrorWidget({ onRetry, onBack }: { onRetry: () => void; onBa
   return (
     <div className="page-error" data-testid="page-error" style={{ paddingTop: padding.top }}>
       <div className="page-error__bar">
-        <button type="button" className="page-error__back" aria-label="返回" onClick={onBack}>
+        <button type="button" className="plain-button page-error__back" aria-label="返回" onClick={onBack}>
           <img alt="" src="assets/images/back_brown.png" width={22} height={22} draggable={false} />
         </button>
       </div>
       <div className="page-error__body">
         <span className="page-error__text">加载失败</span>
-        <button type="button" className="page-error__retry" onClick={onRetry}>
+        <button type="button" className="plain-button page-error__retry" onClick={onRetry}>
           重试
         </button>
       </div>

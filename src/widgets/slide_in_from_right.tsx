@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { argb } from '../platform/style/color.ts';
+import './slide_in_from_right.css';
 
 /** An ease-out cubic curve as a CSS easing. */
 export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -23,6 +24,7 @@ export function SlideInFromRight({
 }: SlideInFromRightProps) {
   const content = useRef<HTMLDivElement>(null);
   const slide = useRef({ duration, curve });
+  const background = useMemo(() => ({ background: argb(backgroundColor) }), [backgroundColor]);
 
   useLayoutEffect(() => {
     const element = content.current;
@@ -35,16 +37,8 @@ export function SlideInFromRight({
   }, []);
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: argb(backgroundColor),
-      }}
-    >
-      <div ref={content} data-slide-in="" style={{ width: '100%', height: '100%' }}>
+    <div className="slide-in-from-right" style={background}>
+      <div ref={content} className="slide-in-from-right__content" data-slide-in="">
         {children}
       </div>
     </div>

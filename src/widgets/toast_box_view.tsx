@@ -1,13 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useMediaSettings } from '../platform/media/media_settings.ts';
-import { argb } from '../platform/style/color.ts';
 import { ToastPosition, _ToastType } from './toast_style.ts';
 import type { EdgeInsets, ToastBox, ToastStyle } from './toast_style.ts';
 import './toast_widget.css';
 
-const _justify: Record<ToastPosition, CSSProperties['justifyContent']> = {
-  [ToastPosition.top]: 'flex-start',
-  [ToastPosition.center]: 'center',
+const _layerClass: Record<ToastPosition, string> = {
+  [ToastPosition.top]: 'toast-layer toast-layer--top',
+  [ToastPosition.center]: 'toast-layer',
 };
 
 /** The toast on screen, floating above the page; touches outside the box reach the page below. */
@@ -15,13 +14,7 @@ export function ToastBoxView({ box }: { box: ToastBox }) {
   const { padding } = useMediaSettings();
   const { style } = box;
   return (
-    <div
-      className="toast-layer"
-      style={{
-        padding: _insets(padding),
-        justifyContent: _justify[style.position],
-      }}
-    >
+    <div className={_layerClass[style.position]} style={{ padding: _insets(padding) }}>
       <div
         key={box.id}
         className="toast-layer__box"
@@ -31,7 +24,7 @@ export function ToastBoxView({ box }: { box: ToastBox }) {
         style={{
           width: style.width ?? undefined,
           height: style.height ?? undefined,
-          background: argb(style.backgroundColor ?? 0xdd000000),
+          background: style.backgroundCss,
           borderRadius: style.borderRadius,
           padding: _insets(style.padding),
         }}
@@ -49,11 +42,12 @@ function _insets(insets: EdgeInsets): string {
 function _typeWidget(type: _ToastType, message: string, style: ToastStyle): ReactNode {
   const text = (
     <span
-      className="toast-layer__text"
-      style={{
-        color: argb(style.textColor ?? 0xffffffff),
-        marginTop: type === _ToastType.text || message === '' ? 0 : 4,
-      }}
+      className={
+        type === _ToastType.text || message === ''
+          ? 'toast-layer__text'
+          : 'toast-layer__text toast-layer__text--below'
+      }
+      style={{ color: style.textCss }}
     >
       {message}
     </span>

@@ -1,3 +1,5 @@
+import { argb } from '../platform/style/color.ts';
+
 export interface EdgeInsets {
   readonly left: number;
   readonly top: number;
@@ -55,6 +57,10 @@ export class ToastStyle {
   readonly borderRadius: number;
   readonly position: ToastPosition;
   readonly duration: number | null;
+  /** The box's fill as CSS, made once here: black at 87 % when the style names none. */
+  readonly backgroundCss: string;
+  /** The text colour as CSS, white when the style names none. */
+  readonly textCss: string;
 
   constructor(fields: ToastStyleFields = {}) {
     this.backgroundColor = fields.backgroundColor ?? null;
@@ -68,6 +74,8 @@ export class ToastStyle {
     this.borderRadius = fields.borderRadius ?? 0;
     this.position = fields.position ?? ToastPosition.center;
     this.duration = fields.duration ?? null;
+    this.backgroundCss = argb(this.backgroundColor ?? 0xdd000000);
+    this.textCss = argb(this.textColor ?? 0xffffffff);
   }
 
   static readonly text = new ToastStyle({

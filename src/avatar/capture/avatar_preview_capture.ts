@@ -3,7 +3,6 @@ import type { PixelRect } from '../../platform/capture/canvas_image.ts';
 import { writeTempFile } from '../../platform/files/temp_files.ts';
 import { loadNetworkImage } from '../../platform/images/image_cache.ts';
 import { debugLog } from '../../platform/log/debug_log.ts';
-import { argb } from '../../platform/style/color.ts';
 import {
   BROKEN_PICTURE_BACKGROUND,
   BROKEN_PICTURE_COLOR,
@@ -15,9 +14,9 @@ import type { AvatarPreviewLayout, Rect } from '../layers/avatar_preview_layout.
 import { errorText, ScreenshotException } from './screenshot_provider.ts';
 
 /** Pixels per layout unit of the full picture: a 375 × 280 preview gives 750 × 560. */
-export const CAPTURE_PIXEL_RATIO = 2;
+const CAPTURE_PIXEL_RATIO = 2;
 /** Side of the centre picture. */
-export const CENTRE_IMAGE_SIDE = 256;
+const CENTRE_IMAGE_SIDE = 256;
 /** Share of the full picture's height that the centre square spans. */
 const CENTRE_SHARE = 0.85;
 
@@ -41,7 +40,7 @@ export async function timed<T>(step: string, run: () => Promise<T>): Promise<T> 
  * Draws the preview as laid out onto a canvas, `pixelRatio` pixels per layout unit. Fails once `signal`
  * is aborted while pictures are still loading.
  */
-export async function paintAvatarPreview(
+async function paintAvatarPreview(
   layout: AvatarPreviewLayout,
   pixelRatio: number,
   signal: AbortSignal,
@@ -160,12 +159,12 @@ function _drawImage(context: CanvasRenderingContext2D, image: HTMLImageElement, 
 }
 
 function _drawBrokenPicture(context: CanvasRenderingContext2D, rect: Rect): void {
-  context.fillStyle = argb(BROKEN_PICTURE_BACKGROUND);
+  context.fillStyle = BROKEN_PICTURE_BACKGROUND;
   context.fillRect(rect.left, rect.top, rect.width, rect.height);
   context.translate(
     rect.left + (rect.width - BROKEN_PICTURE_SIZE) / 2,
     rect.top + (rect.height - BROKEN_PICTURE_SIZE) / 2,
   );
-  context.fillStyle = argb(BROKEN_PICTURE_COLOR);
+  context.fillStyle = BROKEN_PICTURE_COLOR;
   context.fill(new Path2D(BROKEN_PICTURE_PATH));
 }

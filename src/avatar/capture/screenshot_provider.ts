@@ -4,9 +4,9 @@ import { Listenable } from '../../platform/listenable/listenable.ts';
 import { ScreenshotEvent } from './screenshot_event.ts';
 import { ScreenshotResult } from './screenshot_result.ts';
 
-export const SCREENSHOT_TIMEOUT_MS = 10_000;
+const SCREENSHOT_TIMEOUT_MS = 10_000;
 /** The error of a request the preview did not answer in time. */
-export const TIMEOUT_TEXT = '截图超时';
+const TIMEOUT_TEXT = '截图超时';
 
 /** The text form of an error raised with `message`. */
 export function exceptionText(message: string): string {

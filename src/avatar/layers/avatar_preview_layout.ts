@@ -4,9 +4,9 @@ import type { LayerInfoItem } from '../model/layer_info_item.ts';
 /** Width : height of the preview box. */
 export const PREVIEW_ASPECT_RATIO = 1.34;
 /** Side of the square design space that layer positions are given in. */
-export const DESIGN_SIDE = 1000;
+const DESIGN_SIDE = 1000;
 /** Side of a layer whose natural size is not known (yet); not scaled. */
-export const UNMEASURED_LAYER_SIDE = 100;
+const UNMEASURED_LAYER_SIDE = 100;
 
 export interface Rect {
   readonly left: number;

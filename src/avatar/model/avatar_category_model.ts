@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, strictInt, strictList, strictString } from '../../base/json_fields.ts';
+import { JsonTypeError, objectList, strictInt, strictString } from '../../base/json_fields.ts';
 import type { JsonMap } from '../../base/json_fields.ts';
 
 /** Levels of sub-categories a category tree may have; real trees have one. */
@@ -29,11 +29,10 @@ export class AvatarCategoryModel {
   }
 
   static fromJson(json: JsonMap, depth = 0): AvatarCategoryModel {
-    const children = (strictList(json, 'children') ?? []).map((child, index) => {
-      if (!isJsonMap(child)) throw new JsonTypeError(`children[${index}]`, 'an object', child);
+    const children = objectList(json, 'children', (child) => {
       // A tree deeper than any real one would otherwise end in a stack overflow instead of a decode error.
       if (depth >= MAX_CATEGORY_DEPTH) {
-        throw new JsonTypeError(`children[${index}]`, `no more than ${MAX_CATEGORY_DEPTH} levels`, child);
+        throw new JsonTypeError('children', `no more than ${MAX_CATEGORY_DEPTH} levels`, child);
       }
       return AvatarCategoryModel.fromJson(child, depth + 1);
     });

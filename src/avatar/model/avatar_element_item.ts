@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, strictInt, strictList, strictString } from '../../base/json_fields.ts';
+import { isJsonMap, objectList, strictInt, strictString } from '../../base/json_fields.ts';
 import type { JsonMap } from '../../base/json_fields.ts';
 import { debugLog } from '../../platform/log/debug_log.ts';
 import { LayerInfoItem } from './layer_info_item.ts';
@@ -34,17 +34,13 @@ export class AvatarElementItem {
   }
 
   static fromJson(json: JsonMap): AvatarElementItem {
-    const layerInfos = (strictList(json, 'layerInfos') ?? []).map((layer, index) => {
-      if (!isJsonMap(layer)) throw new JsonTypeError(`layerInfos[${index}]`, 'an object', layer);
-      return LayerInfoItem.fromJson(layer);
-    });
     return new AvatarElementItem(
       strictInt(json, 'categoryId'),
       strictInt(json, 'id'),
       strictString(json, 'name'),
       strictString(json, 'previewUrl'),
       strictString(json, 'layerInfo'),
-      layerInfos,
+      objectList(json, 'layerInfos', (layer) => LayerInfoItem.fromJson(layer)),
       strictInt(json, 'isUse'),
       strictInt(json, 'isView'),
     );

@@ -1,13 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../platform/images/network_image.tsx';
+import { useLivenessHandle } from '../../platform/lifecycle/liveness_handle.ts';
 import { ImageSizeTool } from '../../tool/image_size_tool.ts';
 import type { ImageSize } from '../../tool/image_size_tool.ts';
-import {
-  layoutAvatarPreview,
-  measurableLayerUrls,
-  PREVIEW_ASPECT_RATIO,
-} from '../layers/avatar_preview_layout.ts';
-import type { AvatarPreviewLayout } from '../layers/avatar_preview_layout.ts';
+import { layoutAvatarPreview, measurableLayerUrls } from '../layers/avatar_preview_layout.ts';
+import type { AvatarPreviewLayout, Rect } from '../layers/avatar_preview_layout.ts';
 import { BrokenLayerPicture } from '../layers/broken_picture_icon.tsx';
 import type { LayerInfoItem } from '../model/layer_info_item.ts';
 import {
@@ -19,11 +17,12 @@ import {
 import { errorText, useScreenshotProvider } from '../capture/screenshot_provider.ts';
 import type { ScreenshotProvider } from '../capture/screenshot_provider.ts';
 import { ScreenshotResult } from '../capture/screenshot_result.ts';
+import './avatar_top_preview_view.css';
 
 /** Lets the latest redraw reach the screen before a capture reads it. */
 const CAPTURE_DELAY_MS = 50;
 
-export interface AvatarTopPreviewViewProps {
+interface AvatarTopPreviewViewProps {
   /** The foreground layers in drawing order, furthest back first. */
   configList: readonly LayerInfoItem[];
   /** The background layers; only the first is drawn. */
@@ -42,18 +41,7 @@ export function AvatarTopPreviewView({ configList, bgConfig }: AvatarTopPreviewV
   useCaptureRequests(useScreenshotProvider(), boxRef, configList, bgConfig, imageSizes);
 
   return (
-    <div
-      ref={boxRef}
-      data-testid="avatar-preview"
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: PREVIEW_ASPECT_RATIO,
-        overflow: 'hidden',
-        background: 'transparent',
-        flexShrink: 0,
-      }}
-    >
+    <div ref={boxRef} className="avatar-preview" data-testid="avatar-preview">
       {width > 0 && <PreviewLayers layout={layout} />}
     </div>
   );
@@ -80,33 +68,16 @@ function PreviewLayers({ layout }: { layout: AvatarPreviewLayout }) {
           fit="cover"
           placeholder={<span />}
           errorWidget={<span />}
-          style={{ position: 'absolute', inset: 0 }}
         />
       )}
       {square && (
-        <div
-          data-testid="avatar-preview-square"
-          style={{
-            position: 'absolute',
-            left: square.left,
-            top: square.top,
-            width: square.width,
-            height: square.height,
-            overflow: 'hidden',
-          }}
-        >
+        <div className="avatar-preview__square" data-testid="avatar-preview-square" style={_placed(square)}>
           {layout.layers.map(({ url, rect }) => (
             <div
               key={keyOf(url)}
+              className="avatar-preview__layer"
               data-layer-url={url}
-              style={{
-                position: 'absolute',
-                left: rect.left,
-                top: rect.top,
-                width: rect.width,
-                height: rect.height,
-                overflow: 'hidden',
-              }}
+              style={_placed(rect)}
             >
               <NetworkImage
                 url={url}
@@ -122,6 +93,11 @@ function PreviewLayers({ layout }: { layout: AvatarPreviewLayout }) {
       )}
     </>
   );
+}
+
+/** Where a box of the layout goes, measured at run time. */
+function _placed(rect: Rect): CSSProperties {
+  return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
 /** The box's laid-out width, read before the first paint and on every resize. */
@@ -146,15 +122,8 @@ function useBoxWidth(boxRef: React.RefObject<HTMLDivElement | null>): number {
  */
 function useLayerImageSizes(configList: readonly LayerInfoItem[]): ReadonlyMap<string, ImageSize> {
   const [sizes, setSizes] = useState<ReadonlyMap<string, ImageSize>>(() => new Map());
-  const load = useRef({ live: true, pending: new Set<string>(), failed: new Set<string>() });
-
-  useEffect(() => {
-    const state = load.current;
-    state.live = true;
-    return () => {
-      state.live = false;
-    };
-  }, []);
+  const liveness = useLivenessHandle();
+  const load = useRef({ pending: new Set<string>(), failed: new Set<string>() });
 
   useEffect(() => {
     const state = load.current;
@@ -165,7 +134,7 @@ function useLayerImageSizes(configList: readonly LayerInfoItem[]): ReadonlyMap<s
       state.pending.add(url);
       void ImageSizeTool.getNetworkImageSize(url).then((size) => {
         state.pending.delete(url);
-        if (!state.live) return;
+        if (!liveness.mounted) return;
         if (size.width > 0 && size.height > 0) setSizes((previous) => new Map(previous).set(url, size));
         else state.failed.add(url);
       });

@@ -7,7 +7,6 @@ import { useMediaSettings } from '../../platform/media/media_settings.ts';
 import { BackGuard } from '../../platform/navigation/back_guard.ts';
 import { navigationContainer } from '../../platform/navigation/navigator.ts';
 import { useCubit, useCubitState } from '../../platform/state/cubit_scope.tsx';
-import { argb } from '../../platform/style/color.ts';
 import { defaultSystemBarsStyle, systemBars } from '../../platform/system_bars/system_bars.ts';
 import { WindowTool } from '../../tool/window_tool.ts';
 import { AlertButton, VeskAlertView } from '../../widgets/alert_widget.tsx';
@@ -22,7 +21,8 @@ import {
 } from '../../avatar/capture/screenshot_provider.ts';
 import { CharacterCubit } from './cubit/character_cubit.ts';
 import type { CharacterState } from './cubit/character_state.ts';
-import { CharacterColors } from './values/character_style.ts';
+import { CHARACTER_DIALOG_BARRIER, CHARACTER_SYSTEM_BARS_COLOR } from './values/character_colors.ts';
+import { SUB_CATEGORY_ROW_HEIGHT } from './values/character_sizes.ts';
 import { AvatarAppBar } from './widgets/avatar_app_bar.tsx';
 import { AvatarBottomWidget } from './widgets/avatar_bottom_widget.tsx';
 import { AvatarCategoryWidget } from './widgets/avatar_category_widget.tsx';
@@ -30,10 +30,11 @@ import { AvatarElementWidget } from './widgets/avatar_element_widget.tsx';
 import { AvatarSaveArea } from './widgets/avatar_save_area.tsx';
 import { AvatarSnackBar } from './widgets/avatar_snack_bar.tsx';
 import type { SnackBarMessage } from './widgets/avatar_snack_bar.tsx';
+import './values/character_colors.css';
+import './avatar_page.css';
 
 const SNACK_BAR_MS = 1000;
-const SUB_CATEGORY_ROW_HEIGHT = 45;
-const DIALOG_BARRIER = { barrierColor: argb(0x99000000), barrierDismissible: true, label: '提示' };
+const DIALOG_BARRIER = { barrierColor: CHARACTER_DIALOG_BARRIER, barrierDismissible: true, label: '提示' };
 
 /** Route "/character": the avatar editor. */
 export class AvatarBlocPage extends BaseBlocPage<CharacterCubit> {
@@ -58,7 +59,6 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
   private readonly _screenshotProvider = new ScreenshotProvider();
   private readonly _snackBar = new ValueNotifier<SnackBarMessage | null>(null);
   private _cancelSnackBar: (() => void) | null = null;
-  private _disposed = false;
 
   override initState(): void {
     super.initState();
@@ -68,9 +68,9 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
 
   private _updateSystemUI(): void {
     systemBars.setStyle({
-      navigationBarColor: CharacterColors.page,
+      navigationBarColor: CHARACTER_SYSTEM_BARS_COLOR,
       navigationBarIconBrightness: 'dark',
-      statusBarColor: CharacterColors.page,
+      statusBarColor: CHARACTER_SYSTEM_BARS_COLOR,
       statusBarIconBrightness: 'dark',
     });
   }
@@ -80,7 +80,6 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
   }
 
   override dispose(): void {
-    this._disposed = true;
     systemBars.setStyle(defaultSystemBarsStyle);
     this._screenshotProvider.dispose();
     this._snackBar.dispose();
@@ -90,19 +89,7 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
   buildPage(): ReactNode {
     return (
       <ScreenshotProviderContext value={this._screenshotProvider}>
-        <div
-          data-testid="avatar-page"
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            // Whatever the page stacks stays below the page's dialogs and their barrier.
-            isolation: 'isolate',
-          }}
-        >
+        <div className="avatar-page" data-testid="avatar-page">
           <BackGuard onBack={this._onBackRequest} />
           {this.buildStateSwitch()}
           <AvatarSnackBar message={this._snackBar} />
@@ -129,7 +116,7 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
 
   /** Shows `text` for a moment in a floating bar. */
   showSnackBarToast(text: string): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     this._cancelSnackBar?.();
     this._snackBar.value = { id: (this._snackBar.value?.id ?? 0) + 1, text };
     this._cancelSnackBar = this.timers.later(SNACK_BAR_MS, () => (this._snackBar.value = null));
@@ -178,7 +165,7 @@ class AvatarPageState extends BasePageState<BasePageProps, CharacterCubit, Chara
       ),
       DIALOG_BARRIER,
     );
-    if (leave === true && !this._disposed) navigationContainer.pop(true);
+    if (leave === true && this.mounted) navigationContainer.pop(true);
   }
 
   private _showDialog(): void {
@@ -221,17 +208,7 @@ function AvatarMainLayout({
   const cubit = useCubit(CharacterCubit);
   const { isSaving } = useCubitState(cubit, (previous, current) => previous.isSaving !== current.isSaving);
   return (
-    <div
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: WindowTool.getBottomHeight(media),
-        background: argb(CharacterColors.page),
-      }}
-    >
+    <div className="avatar-page__main" style={{ paddingBottom: WindowTool.getBottomHeight(media) }}>
       <AvatarAppBar onBack={onBack} onRandom={onRandom} onReset={onReset} editable={!isSaving} />
       <AvatarPreview />
       <AvatarTabs />

@@ -1,6 +1,5 @@
 import type { FirstRequests } from '../../network/request_prefetch.ts';
-
-export const AVATAR_CATEGORY_URL = 'api/userAvatar/getAvatarCategory';
+import { AVATAR_CATEGORY_URL } from './character_endpoints.ts';
 
 /** The avatar editor's first load: its categories (the elements wait for them), sent with its code. */
 export const characterFirstRequests: FirstRequests = (_args, requests) => {

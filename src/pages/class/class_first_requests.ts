@@ -1,8 +1,6 @@
 import type { FirstRequests } from '../../network/request_prefetch.ts';
 import { intArgument } from '../../platform/navigation/route_arguments.ts';
-
-export const CHAPTER_COURSE_URL = 'api/questionStudy/getChapterCourse';
-export const DIALOG_LIST_URL = 'api/questionStudy/getDialogList';
+import { CHAPTER_COURSE_URL, DIALOG_LIST_URL } from './class_endpoints.ts';
 
 /** The lesson's first load: the chat page it resumes at and the chapter's course, sent with its code. */
 export const classFirstRequests: FirstRequests = (args, requests) => {

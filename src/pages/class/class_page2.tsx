@@ -4,14 +4,12 @@ import type { BasePageProps } from '../../base/base_page.tsx';
 import { debugLog } from '../../platform/log/debug_log.ts';
 import { BackGuard } from '../../platform/navigation/back_guard.ts';
 import { intArgument } from '../../platform/navigation/route_arguments.ts';
-import { argb } from '../../platform/style/color.ts';
 import { RouterTool } from '../../router/router_tool.tsx';
 import { FeedBackDialogWidget, FeedBackType } from '../../widgets/feed_back_dialog_widget.tsx';
 import { NotePopType } from '../note/model/note_pop_item_model.ts';
 import { ClassCubit } from './cubit/class_cubit.ts';
 import type { ClassState } from './cubit/class_state.ts';
 import type { ClassChatItemModel } from './model/class_chat_item_model.ts';
-import { ClassColors } from './values/class_colors.ts';
 import { ClassBottomBar } from './widgets/class_bottom_widget.tsx';
 import { ClassChat } from './widgets/class_chat.tsx';
 import { ClassChatScrollController } from './widgets/class_chat_scroll_controller.ts';
@@ -20,6 +18,8 @@ import { ClassMainLayout } from './widgets/class_main_layout.tsx';
 import { ClassOptionSheetController } from './widgets/class_option_sheet_controller.ts';
 import { ClassOptionSheetLayer } from './widgets/class_option_sheet_layer.tsx';
 import { ClassTopBar } from './widgets/class_top_bar.tsx';
+import './values/class_colors.css';
+import './class_page2.css';
 
 const SHOW_OPTIONS_DELAY_MS = 200;
 const SCROLL_AFTER_OPEN_MS = 50;
@@ -47,7 +47,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
   protected readonly cubitType = ClassCubit;
 
   readonly scrollController = new ClassChatScrollController();
-  private readonly _optionSheet = new ClassOptionSheetController({
+  private readonly _optionSheet = new ClassOptionSheetController(this, {
     onOpened: () => this._scrollToBottom(),
     onClosed: () => {
       this.cubit.isOptionSheetShowing = false;
@@ -94,18 +94,7 @@ class ClassPageState extends BasePageState<BasePageProps, ClassCubit, ClassState
 
   buildPage(): ReactNode {
     return (
-      <div
-        data-testid="class-page"
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          background: argb(ClassColors.pageBackground),
-        }}
-      >
+      <div data-testid="class-page" className="class-page">
         <BackGuard onBack={this._onPopInvoked} />
         {this.buildStateSwitch()}
         <ClassOptionSheetLayer controller={this._optionSheet} />

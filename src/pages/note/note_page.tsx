@@ -1,42 +1,39 @@
-import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { BaseBlocPage, BasePage, BasePageState } from '../../base/base_page.tsx';
 import type { BasePageProps } from '../../base/base_page.tsx';
 import { ViewState } from '../../base/base_page_cubit.ts';
+import { LazyModule, useLazyModule } from '../../platform/lazy/lazy_module.ts';
 import { ValueNotifier } from '../../platform/listenable/value_notifier.ts';
 import { debugLog } from '../../platform/log/debug_log.ts';
-import { useMediaSettings } from '../../platform/media/media_settings.ts';
 import { BackGuard } from '../../platform/navigation/back_guard.ts';
 import { boolArgument, intArgument } from '../../platform/navigation/route_arguments.ts';
 import { RefreshController } from '../../platform/refresh/refresh_controller.ts';
-import { CubitBuilder } from '../../platform/state/cubit_scope.tsx';
-import { argb } from '../../platform/style/color.ts';
+import { useCubitState } from '../../platform/state/cubit_scope.tsx';
 import { RouterTool } from '../../router/router_tool.tsx';
-import { WindowTool } from '../../tool/window_tool.ts';
 import { AlertButton, VeskAlertView } from '../../widgets/alert_widget.tsx';
 import { Toast } from '../../widgets/toast_widget.tsx';
 import { NoteCubit } from './cubit/note_cubit.ts';
 import type { NoteState } from './cubit/note_state.ts';
 import type { MyNote } from './model/my_note.ts';
 import { NotePopType } from './model/note_pop_item_model.ts';
-import { NoteColors } from './values/note_colors.ts';
-import { MyNoteView } from './widgets/my_note_view.tsx';
-import { NoteCloseButton } from './widgets/note_close_button.tsx';
-import { NoteListView } from './widgets/note_list_view.tsx';
+import './note_page.css';
+import './values/note_colors.css';
+import type * as EditNoteWidgetModule from './widgets/edit_note_widget.tsx';
 import { NoteLoadingView } from './widgets/note_loading_view.tsx';
-import { ScreenViewHandle } from './widgets/use_note_view_handle.ts';
 import type { NoteFirstLoad } from './widgets/note_loading_view.tsx';
+import { NoteSheet } from './widgets/note_sheet.tsx';
+import { NoteView } from './widgets/note_view.tsx';
+import { noteViewHandle } from './widgets/use_note_view_handle.ts';
 
-// The editor's code loads when the user first writes.
-const EditNoteWidget = lazy(async () => ({
-  default: (await import('./widgets/edit_note_widget.tsx')).EditNoteWidget,
-}));
+// The editor's code loads when the main thread is first idle under the notes, or at once for writing.
+const editNoteWidget = new LazyModule<typeof EditNoteWidgetModule>(
+  () => import('./widgets/edit_note_widget.tsx'),
+);
 
 /** A slow first reply shows the loading toast after this long. */
 const LOADING_TOAST_DELAY_MS = 1000;
 /** Toasts of an operation stay this long after the snapshot it led to. */
 const TOAST_CLOSE_DELAY_MS = 1000;
-const SHEET_HEIGHT_FACTOR = 0.8;
 
 /** Route "/note": the notes of one question, named by "groupId", "questionId" and "questionDetailId". */
 export class NoteBlocPage extends BaseBlocPage<NoteCubit> {
@@ -62,14 +59,13 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
   /** Whether the first load could not reach the server; the loading view then offers a retry. */
   private readonly _firstLoad = new ValueNotifier<NoteFirstLoad>('loading');
   private _stopListening: () => void = () => undefined;
-  /** The page as the state holder sees it: on screen from `initState` to `dispose`. */
-  private readonly _handle = new ScreenViewHandle();
+  /** The page as the state holder sees it. */
+  private readonly _handle = noteViewHandle(this);
 
   override initState(): void {
     super.initState();
-    this._handle.setMounted(true);
     this._refreshController = new RefreshController();
-    this._stopListening = this.cubit.subscribe((state) => this.blocListener(state));
+    this._stopListening = this.cubit.subscribe((state) => this.blocListender(state));
     this.didChangeDependencies();
   }
 
@@ -103,7 +99,6 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
   }
 
   override dispose(): void {
-    this._handle.setMounted(false);
     this._stopListening();
     this._firstLoad.dispose();
     super.dispose();
@@ -121,13 +116,13 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
 
   loadMoreData = (): void => {
     void this.cubit.loadMoreData(this._handle).then((shown) => {
-      if (!shown && this._handle.mounted) this._refreshController.loadFailed();
+      if (!shown && this.mounted) this._refreshController.loadFailed();
     });
   };
 
   /** Nothing came back to show: the list says so, or, before the first notes, the loading view offers a retry. */
   private _refreshUnreachable(): void {
-    if (!this._handle.mounted) return;
+    if (!this.mounted) return;
     Toast.cancel();
     if (this._refreshController.headerStatus === 'refreshing') this._refreshController.refreshFailed();
     if (this.cubit.state.viewState === ViewState.idle) this._firstLoad.value = 'failed';
@@ -138,7 +133,7 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
     this.refreshData();
   };
 
-  blocListener(state: NoteState): void {
+  blocListender(state: NoteState): void {
     this.timers.later(TOAST_CLOSE_DELAY_MS, () => Toast.cancel());
     const controller = this._refreshController;
     if (controller.headerStatus === 'refreshing') controller.refreshCompleted();
@@ -155,16 +150,7 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
 
   buildPage(): ReactNode {
     return (
-      <div
-        data-testid="note-page"
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div data-testid="note-page" className="note-page">
         <BackGuard onBack={this._onBack} />
         {this.buildStateSwitch()}
       </div>
@@ -172,73 +158,31 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
   }
 
   override loadingWidget(): ReactNode {
-    return (
-      <NoteLoadingView
-        status={this._firstLoad}
-        onRetry={this._retryFirstLoad}
-        onClose={() => RouterTool.pop()}
-      />
-    );
+    return <NoteLoadingView status={this._firstLoad} onRetry={this._retryFirstLoad} onClose={this._close} />;
   }
 
   override buildMainPage(_state: NoteState): ReactNode {
     return (
-      <NoteSheet>
-        <CubitBuilder
+      <NoteSheet onClose={this._close}>
+        <NoteSheetContent
           cubit={this.cubit}
-          buildWhen={(previous, current) => previous.isEditing !== current.isEditing}
-          builder={(state) =>
-            state.isEditing ? (
-              <Suspense fallback={null}>
-                <EditNoteWidget
-                  note={state.myNote}
-                  onPublish={(text, isPublic) => void this.cubit.publishNote(text, this._handle, isPublic)}
-                />
-              </Suspense>
-            ) : (
-              this._buildNoteView()
-            )
+          noteView={
+            <NoteView
+              cubit={this.cubit}
+              controller={this._refreshController}
+              onClose={this._close}
+              onRefresh={this.refreshData}
+              onLoading={this.loadMoreData}
+              onPopSelected={this._onPopItemHandle}
+            />
           }
+          onPublish={(text, isPublic) => void this.cubit.publishNote(text, this._handle, isPublic)}
         />
       </NoteSheet>
     );
   }
 
-  private _buildNoteView(): ReactNode {
-    return (
-      <>
-        <div
-          style={{
-            position: 'relative',
-            flexShrink: 0,
-            height: 22,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={{ fontSize: 16, fontWeight: 600, color: argb(NoteColors.title) }}>笔记</span>
-          <NoteCloseButton
-            onTap={() => RouterTool.pop()}
-            style={{ position: 'absolute', right: -10, top: -5 }}
-          />
-        </div>
-        <div style={{ height: 20, flexShrink: 0 }} />
-        <MyNoteView cubit={this.cubit} onPopSelected={this._onPopItemHandle} />
-        <div style={{ height: 16, flexShrink: 0 }} />
-        <div style={{ height: 1, flexShrink: 0, background: argb(NoteColors.divider) }} />
-        <NoteListArea>
-          <NoteListView
-            cubit={this.cubit}
-            controller={this._refreshController}
-            onRefresh={this.refreshData}
-            onLoading={this.loadMoreData}
-            onPopSelected={this._onPopItemHandle}
-          />
-        </NoteListArea>
-      </>
-    );
-  }
+  private _close = (): void => RouterTool.pop();
 
   private _onPopItemHandle = (type: NotePopType, note: MyNote | null): void => {
     switch (type) {
@@ -271,54 +215,18 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
   }
 }
 
-/** The darkened screen with the sheet over its lower 80 %; a tap above the sheet closes the page. */
-function NoteSheet({ children }: { children: ReactNode }) {
-  const media = useMediaSettings();
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(NoteColors.barrier),
-      }}
-    >
-      <div data-testid="note-barrier" style={{ flex: 1 }} onClick={() => RouterTool.pop()} />
-      <div
-        data-testid="note-sheet"
-        style={{
-          flexShrink: 0,
-          width: WindowTool.getScreenWidth(media),
-          height: WindowTool.getScreenHeight(media) * SHEET_HEIGHT_FACTOR,
-          boxSizing: 'border-box',
-          padding: '12px 16px',
-          borderRadius: '12px 12px 0 0',
-          background: argb(NoteColors.sheet),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
-
-/** The rest of the sheet, kept clear of the bottom system inset. */
-function NoteListArea({ children }: { children: ReactNode }) {
-  const media = useMediaSettings();
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        paddingBottom: WindowTool.getBottomHeight(media),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {children}
-    </div>
-  );
+/** The sheet's content, redrawn only when `isEditing` changes: the editor while it is true, else the notes. */
+function NoteSheetContent({
+  cubit,
+  noteView,
+  onPublish,
+}: {
+  cubit: NoteCubit;
+  noteView: ReactNode;
+  onPublish: (text: string, isPublic: boolean) => void;
+}) {
+  const state = useCubitState(cubit, (previous, current) => previous.isEditing !== current.isEditing);
+  const editor = useLazyModule(editNoteWidget, state.isEditing);
+  if (!state.isEditing) return noteView;
+  return editor && <editor.EditNoteWidget note={state.myNote} onPublish={onPublish} />;
 }

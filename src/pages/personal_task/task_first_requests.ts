@@ -1,8 +1,5 @@
 import type { FirstRequests } from '../../network/request_prefetch.ts';
-
-export const TASK_LIST_URL = 'api/task/list';
-export const AWARD_LIST_URL = 'api/task/getAwardList';
-export const TASK_PAGE_SIZE = 20;
+import { AWARD_LIST_URL, TASK_LIST_URL, TASK_PAGE_SIZE } from './task_endpoints.ts';
 
 /** The task page's first load: the first page of the day's tasks and the reward track, sent with its code. */
 export const taskFirstRequests: FirstRequests = (_args, requests) => {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BaseBlocPage, BasePage, BasePageState } from '../../base/base_page.tsx';
 import type { BasePageProps } from '../../base/base_page.tsx';
 import { ViewState } from '../../base/base_page_cubit.ts';
@@ -7,7 +7,6 @@ import type { LivenessHandle } from '../../platform/lifecycle/liveness_handle.ts
 import { useMediaSettings } from '../../platform/media/media_settings.ts';
 import { BackGuard } from '../../platform/navigation/back_guard.ts';
 import { CubitConsumer } from '../../platform/state/cubit_scope.tsx';
-import { argb } from '../../platform/style/color.ts';
 import { defaultSystemBarsStyle, systemBars } from '../../platform/system_bars/system_bars.ts';
 import type { SystemBarsStyle } from '../../platform/system_bars/system_bars.ts';
 import { RouterTool } from '../../router/router_tool.tsx';
@@ -17,19 +16,18 @@ import { SlideInFromRight, easeOutCubic } from '../../widgets/slide_in_from_righ
 import { Toast } from '../../widgets/toast_widget.tsx';
 import { TaskCubit } from './cubit/task_cubit.ts';
 import type { TaskState } from './cubit/task_state.ts';
-import { TaskColors } from './widgets/task_colors.ts';
-import { TaskImages } from './widgets/task_images.ts';
+import { TaskColors } from './values/task_colors.ts';
+import { TaskImages } from './values/task_images.ts';
 import { TaskItemWidget } from './widgets/task_item_widget.tsx';
 import { TaskMaskOverlayWidget } from './widgets/task_mask_overlay_widget.tsx';
 import { TaskObtainRewardDialog } from './widgets/task_obtain_reward_dialog.tsx';
 import { TaskRewardProgressWidget } from './widgets/task_reward_progress_widget.tsx';
 import { useTaskRowMoves } from './widgets/task_row_moves.ts';
+import '../../platform/style/plain_button.css';
+import './values/task_colors.css';
 import './task_page.css';
 
 const ENTRANCE_MS = 280;
-/** The background picture is drawn a screen high, moved up, and shown only in a band at the top. */
-const BACKGROUND_SHIFT = 200;
-const BACKGROUND_BAND = 330;
 
 /** Transparent status bar with light icons over the header; the navigation bar in the page's cream. */
 const taskSystemBarsStyle: SystemBarsStyle = {
@@ -38,6 +36,9 @@ const taskSystemBarsStyle: SystemBarsStyle = {
   navigationBarColor: TaskColors.theme,
   navigationBarIconBrightness: 'dark',
 };
+
+/** The cream on the page's root, where the page's stylesheets read it. */
+const pageColors = { '--task-theme': TaskColors.themeCss } as CSSProperties;
 
 /** Route "/task": the day's study tasks and the reward track. */
 export class TaskBlocPage extends BaseBlocPage<TaskCubit> {
@@ -103,11 +104,7 @@ class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> {
     return (
       <SlideInFromRight backgroundColor={TaskColors.theme} duration={ENTRANCE_MS} curve={easeOutCubic}>
         <BackGuard onBack={this._onBackRequest} />
-        <div
-          className="task-page"
-          data-testid="task-page"
-          style={{ background: argb(this.backgroundColor()) }}
-        >
+        <div className="task-page" data-testid="task-page" style={pageColors}>
           <CubitConsumer
             cubit={this.cubit}
             buildWhen={this.blocBuildWhen}
@@ -148,7 +145,7 @@ class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> {
     return (
       <div className="task-error">
         <span className="task-error__text">加载失败</span>
-        <button type="button" className="task-error__retry" onClick={this.retryHandle}>
+        <button type="button" className="plain-button task-error__retry" onClick={this.retryHandle}>
           重试
         </button>
       </div>
@@ -170,7 +167,7 @@ class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> {
   private _buildTaskListPanel(state: TaskState): ReactNode {
     const masked = state.allDone && state.maskText !== null;
     return (
-      <div className="task-panel" style={{ background: argb(TaskColors.theme) }}>
+      <div className="task-panel">
         {this._buildTaskList(state, masked)}
         {masked && state.maskText !== null && <TaskMaskOverlayWidget text={state.maskText} />}
       </div>
@@ -207,7 +204,12 @@ class TaskPageState extends BasePageState<BasePageProps, TaskCubit, TaskState> {
     return (
       <div className="task-header">
         <div className="task-header__row">
-          <button type="button" className="task-header__back" aria-label="返回" onClick={this._handleBack}>
+          <button
+            type="button"
+            className="plain-button task-header__back"
+            aria-label="返回"
+            onClick={this._handleBack}
+          >
             <img src={TaskImages.back} alt="" width={22} height={22} draggable={false} />
           </button>
           <h1 className="task-header__title">每日学习任务</h1>
@@ -247,20 +249,16 @@ function TaskPageLayout({ header, children }: { header: ReactNode; children: Rea
   const { width, height, padding } = useMediaSettings();
   return (
     <div className="task-layout">
-      <div className="task-layout__band" style={{ height: BACKGROUND_BAND }}>
-        <img
-          src={TaskImages.pageBackground}
-          alt=""
-          draggable={false}
-          style={{ width, height, top: -BACKGROUND_SHIFT }}
-        />
+      <div className="task-layout__band">
+        {/* A screen high, moved up, and shown only in the band at the top. */}
+        <img src={TaskImages.pageBackground} alt="" draggable={false} style={{ width, height }} />
       </div>
       <div
         className="task-layout__column"
         style={{ paddingTop: padding.top, paddingLeft: padding.left, paddingRight: padding.right }}
       >
         {header}
-        <div style={{ height: 12, flex: 'none' }} />
+        <div className="task-layout__gap" />
         {children}
       </div>
     </div>

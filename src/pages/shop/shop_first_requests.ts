@@ -1,6 +1,5 @@
 import type { FirstRequests } from '../../network/request_prefetch.ts';
-
-export const SHOP_CATEGORY_URL = 'api/goods/getCategory';
+import { SHOP_CATEGORY_URL } from './shop_endpoints.ts';
 
 /** The shop's first load: its categories (the goods wait for the category they belong to), sent with its code. */
 export const shopFirstRequests: FirstRequests = (_args, requests) => {

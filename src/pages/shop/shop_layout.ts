@@ -1,4 +1,8 @@
+import type { CSSProperties } from 'react';
 import type { EdgeInsetsValue } from '../../platform/media/media_settings.ts';
+
+/** Style with the custom properties the shop's stylesheets size themselves by. */
+export type ShopSizeStyle = CSSProperties & Record<`--${string}`, string | number>;
 
 /** Proportion of a card picture, width to height. */
 const CARD_ASPECT = 0.7121212121212122;
@@ -52,6 +56,31 @@ export class ShopLayout {
   /** The layout of a page whose body is `width` wide, under the screen's safe-area `padding`. */
   static of(padding: EdgeInsetsValue, width: number): ShopLayout {
     return new ShopLayout(width, padding.top, padding.bottom);
+  }
+
+  /**
+   * For the page's root: the scale `--s` that the stylesheets multiply by, and this layout's sizes, so
+   * that the panel and the grid are drawn with the very numbers the cell height is worked out from.
+   */
+  get style(): ShopSizeStyle {
+    return {
+      '--s': this.scale,
+      '--shop-tab-column-width': `${this.tabColumnWidth}px`,
+      '--shop-header-height': `${this.headerHeight}px`,
+      '--shop-bottom-inset': `${this.bottomInset}px`,
+      '--shop-card-extent': `${this.cardExtent}px`,
+      '--shop-price-button-height': `${this.priceButtonHeight}px`,
+      '--shop-card-gap': `${this.cardGap}px`,
+      '--shop-grid-cross-spacing': `${this.gridCrossSpacing}px`,
+      '--shop-grid-main-spacing': `${this.gridMainSpacing}px`,
+      '--shop-panel-left-padding': `${this.panelLeftPadding}px`,
+      '--shop-panel-right-padding': `${this.panelRightPadding}px`,
+    };
+  }
+
+  /** For a dialog's root: its scale `--s`. */
+  static scaleStyle(scale: number): ShopSizeStyle {
+    return { '--s': scale };
   }
 
   /** Width / 375, kept within 0.85 … 1.15. */

@@ -1,41 +1,31 @@
 import type { ReactNode } from 'react';
 import { BaseBlocPage, BasePage, BasePageState } from '../../base/base_page.tsx';
 import type { BasePageProps } from '../../base/base_page.tsx';
-import { NetworkImage } from '../../platform/images/network_image.tsx';
+import { ViewState } from '../../base/base_page_cubit.ts';
 import { useMediaSettings } from '../../platform/media/media_settings.ts';
 import { CubitBuilder, CubitListener } from '../../platform/state/cubit_scope.tsx';
-import { argb } from '../../platform/style/color.ts';
-import { RouterTool } from '../../router/router_tool.tsx';
+import '../../platform/style/plain_button.css';
 import { ActivityIndicator } from '../../widgets/activity_indicator.tsx';
 import { EmptyWidget } from '../../widgets/empty_widget.tsx';
 import { easeOutCubic, SlideInFromRight } from '../../widgets/slide_in_from_right.tsx';
 import { Toast } from '../../widgets/toast_widget.tsx';
-import { ViewState } from '../../base/base_page_cubit.ts';
 import { ShopCubit } from './cubit/shop_cubit.ts';
 import type { ShopState } from './cubit/shop_state.ts';
-import type { ShopCategoryItem } from './model/shop_category_item.ts';
+import { SALE_CATEGORY_ID } from './model/shop_category_item.ts';
 import type { ShopGoodsModel } from './model/shop_goods_model.ts';
-import { ShopImages } from './shop_images.ts';
 import { ShopLayout } from './shop_layout.ts';
+import './shop_page.css';
+import './values/shop_colors.css';
+import { SHOP_PAGE_FILL } from './values/shop_colors.ts';
+import { ShopImages } from './values/shop_images.ts';
 import { ShopBuyDialog } from './widgets/shop_buy_dialog.tsx';
 import { ShopGoodsCard } from './widgets/shop_goods_card.tsx';
 import { ShopGoodsGrid } from './widgets/shop_goods_grid.tsx';
+import { ShopHeaderBar } from './widgets/shop_header_bar.tsx';
 import { ShopObtainDialog } from './widgets/shop_obtain_dialog.tsx';
+import { ShopParentTabs } from './widgets/shop_parent_tabs.tsx';
 import { ShopPreviewPage } from './widgets/shop_preview_page.tsx';
-
-const PAGE_FILL = 0xffd2a46e;
-const SALE_CATEGORY_ID = 0;
-
-/** Packaged tab pictures by category name: [selected, not selected]. */
-const TAB_ICONS_BY_NAME: ReadonlyMap<string, readonly [string, string]> = new Map([
-  ['服装', ['me2_shop_icon_clothes02', 'me2_shop_icon_clothes01']],
-  ['发型', ['me2_shop_icon_hair01', 'me2_shop_icon_hair02']],
-  ['饰品', ['me2_shop_icon_flower01', 'me2_shop_icon_flower02']],
-  ['表情', ['me2_shop_icon_star01', 'me2_shop_icon_star02']],
-  ['背景', ['me2_shop_icon_background02', 'me2_shop_icon_background01']],
-  ['帽子', ['me2_shop_icon_hat01', 'me2_shop_icon_hat02']],
-]);
-const SALE_TAB_ICONS = ['me2_shop_icon_sale02', 'me2_shop_icon_sale01'] as const;
+import { ShopSubTabs } from './widgets/shop_sub_tabs.tsx';
 
 /** Route "/shop": goods by category, with buying and the try-on. */
 export class ShopBlocPage extends BaseBlocPage<ShopCubit> {
@@ -78,11 +68,8 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
 
   buildPage(): ReactNode {
     return (
-      <SlideInFromRight backgroundColor={PAGE_FILL} duration={280} curve={easeOutCubic}>
-        <div
-          data-testid="shop-page"
-          style={{ position: 'relative', width: '100%', height: '100%', background: argb(PAGE_FILL) }}
-        >
+      <SlideInFromRight backgroundColor={SHOP_PAGE_FILL} duration={280} curve={easeOutCubic}>
+        <div data-testid="shop-page" className="shop-page">
           <CubitListener cubit={this.cubit} listener={this.blocListener} />
           <CubitBuilder cubit={this.cubit} builder={(state) => this.buildMainPage(state)} />
         </div>
@@ -109,20 +96,18 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
     return (
       <ShopLayoutBuilder
         builder={(layout) => (
-          <div style={{ position: 'absolute', inset: 0, background: argb(PAGE_FILL) }}>
-            <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-              {this._buildParentTabs(state, layout)}
-              <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
-                {this._panelOf(state, layout)}
-              </div>
+          <div className="shop-page__body" style={layout.style}>
+            <div className="shop-page__row">
+              {this._buildParentTabs(state)}
+              <div className="shop-page__panel-slot">{this._panelOf(state, layout)}</div>
             </div>
             <img
+              className="shop-page__header-picture"
               src={ShopImages.headerBackground}
               alt=""
               draggable={false}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
             />
-            {this._buildHeaderBar(state, layout)}
+            {this._buildHeaderBar(state)}
           </div>
         )}
       />
@@ -135,19 +120,19 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
         return this.errorWidget();
       case ViewState.idle:
       case ViewState.loading:
-        return this._buildLoadingPanel(layout);
+        return this._buildLoadingPanel();
       default:
         return this._buildPanel(state, layout);
     }
   }
 
   override backgroundColor(): number {
-    return PAGE_FILL;
+    return SHOP_PAGE_FILL;
   }
 
   override loadingWidget(): ReactNode {
     return (
-      <div style={centred}>
+      <div className="shop-page__centred">
         <ActivityIndicator radius={14} />
       </div>
     );
@@ -155,232 +140,53 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
 
   override errorWidget(): ReactNode {
     return (
-      <div style={centred}>
-        <button
-          type="button"
-          onClick={this.retryHandle}
-          style={{
-            padding: '8px 16px',
-            border: 'none',
-            background: 'transparent',
-            color: argb(0xff674127),
-            font: 'inherit',
-            fontSize: 16,
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
-        >
+      <div className="shop-page__centred">
+        <button type="button" className="plain-button shop-page__retry" onClick={this.retryHandle}>
           重试
         </button>
       </div>
     );
   }
 
-  private _buildHeaderBar(state: ShopState, layout: ShopLayout): ReactNode {
-    const s = layout.scale;
-    return (
-      <ShopSafeTop>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `${4 * s}px ${12 * s}px 0 ${4 * s}px`,
-          }}
-        >
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => RouterTool.pop()}
-            style={{
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-              lineHeight: 0,
-            }}
-          >
-            <img src={ShopImages.back} alt="" style={{ width: 22 * s, height: 22 * s }} />
-          </button>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              background: argb(0xff4a3c32),
-              borderRadius: 14 * s,
-              padding: `${4 * s}px ${10 * s}px`,
-            }}
-          >
-            <img src={ShopImages.coin} alt="" style={{ width: 18 * s, height: 18 * s }} />
-            <span style={{ width: 4 * s }} />
-            <span data-testid="shop-coin" style={{ color: '#fff', fontSize: 14 * s, fontWeight: 700 }}>
-              {state.coinNum}
-            </span>
-          </div>
-        </div>
-      </ShopSafeTop>
-    );
+  private _buildHeaderBar(state: ShopState): ReactNode {
+    return <ShopHeaderBar coinNum={state.coinNum} />;
   }
 
-  private _buildParentTabs(state: ShopState, layout: ShopLayout): ReactNode {
-    const s = layout.scale;
+  private _buildParentTabs(state: ShopState): ReactNode {
     return (
-      <div
-        role="tablist"
-        aria-label="分类"
-        aria-orientation="vertical"
-        style={{
-          width: layout.tabColumnWidth,
-          flex: 'none',
-          height: '100%',
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          background: argb(PAGE_FILL),
-        }}
-      >
-        <div style={{ height: layout.headerHeight }} />
-        {state.parents.map((category) => {
-          const selected = category.id === state.selectedParentId;
-          return (
-            <div
-              // Parents always have ids: those without one are never tabs.
-              key={String(category.id)}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => category.id !== null && void this.cubit.selectParent(category.id)}
-              style={{
-                boxSizing: 'border-box',
-                width: '100%',
-                padding: `${10 * s}px 0`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                cursor: 'pointer',
-                background: selected ? argb(0xfff8dba4) : 'transparent',
-                borderTop: `0.6px solid ${selected ? argb(0xffc4a06a) : 'transparent'}`,
-                borderBottom: `0.6px solid ${selected ? argb(0xffc4a06a) : 'transparent'}`,
-              }}
-            >
-              {this._parentIcon(category, selected, layout)}
-              <span style={{ height: 4 * s }} />
-              <span
-                style={{
-                  color: argb(selected ? 0xff674127 : 0xffffebb0),
-                  fontSize: 10 * s,
-                  fontWeight: 600,
-                  lineHeight: 1.15,
-                  textAlign: 'center',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {category.name ?? ''}
-              </span>
-            </div>
-          );
-        })}
-        <div style={{ height: layout.bottomInset }} />
-      </div>
-    );
-  }
-
-  private _parentIcon(category: ShopCategoryItem, selected: boolean, layout: ShopLayout): ReactNode {
-    const s = layout.scale;
-    const local = this._localTabIcon(category, selected);
-    if (local) return <img src={local} alt="" style={{ width: 24 * s, height: 24 * s }} />;
-    const fallback = <CategoryPictogram size={22 * s} />;
-    if (!category.logoUrl) return fallback;
-    return (
-      <NetworkImage
-        url={category.logoUrl}
-        width={22 * s}
-        height={22 * s}
-        fit="contain"
-        placeholder={<span />}
-        errorWidget={fallback}
+      <ShopParentTabs
+        parents={state.parents}
+        selectedParentId={state.selectedParentId}
+        onSelect={(id) => void this.cubit.selectParent(id)}
       />
     );
   }
 
-  private _localTabIcon(category: ShopCategoryItem, selected: boolean): string | null {
-    const pair =
-      category.id === SALE_CATEGORY_ID ? SALE_TAB_ICONS : TAB_ICONS_BY_NAME.get((category.name ?? '').trim());
-    if (!pair) return null;
-    return `assets/images/shop/${selected ? pair[0] : pair[1]}.png`;
-  }
-
   private _buildPanel(state: ShopState, layout: ShopLayout): ReactNode {
-    const s = layout.scale;
     const onSaleTab = state.selectedParentId === SALE_CATEGORY_ID && state.hasSaleTab;
     return (
       <>
         {this._buildListBackground()}
-        <div style={{ ...this._panelInsets(layout), display: 'flex', flexDirection: 'column' }}>
+        <div className="shop-page__panel shop-page__panel--goods">
           {!onSaleTab && state.children.length > 0 ? (
             <>
-              {this._buildSubTabs(state, layout)}
-              <div style={{ height: 8 * s, flex: 'none' }} />
+              {this._buildSubTabs(state)}
+              <div className="shop-page__sub-tabs-gap" />
             </>
           ) : null}
-          <div style={{ flex: 1, minHeight: 0 }}>{this._buildGrid(state, layout)}</div>
+          <div className="shop-page__grid">{this._buildGrid(state, layout)}</div>
         </div>
       </>
     );
   }
 
-  private _panelInsets(layout: ShopLayout) {
-    return {
-      position: 'absolute',
-      inset: `${layout.headerHeight}px ${layout.panelRightPadding}px ${8 * layout.scale}px ${layout.panelLeftPadding}px`,
-    } as const;
-  }
-
-  private _buildSubTabs(state: ShopState, layout: ShopLayout): ReactNode {
-    const s = layout.scale;
+  private _buildSubTabs(state: ShopState): ReactNode {
     return (
-      <div
-        role="tablist"
-        aria-label="子分类"
-        style={{
-          height: 28 * s,
-          flex: 'none',
-          display: 'flex',
-          gap: 6 * s,
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {state.children.map((category, index) => {
-          const selected = category.id === state.selectedChildId;
-          return (
-            <div
-              // A sub tab without an id has nothing steadier to be known by.
-              // eslint-disable-next-line @eslint-react/no-array-index-key
-              key={category.id ?? `chip-${index}`}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => category.id !== null && void this.cubit.selectChild(category.id)}
-              style={{
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${12 * s}px`,
-                borderRadius: 14 * s,
-                background: argb(selected ? 0xff8b6a45 : 0xffede3d2),
-                color: selected ? '#fff' : argb(0xff6b5344),
-                fontSize: 12 * s,
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-                cursor: 'pointer',
-              }}
-            >
-              {category.name ?? ''}
-            </div>
-          );
-        })}
-      </div>
+      <ShopSubTabs
+        tabs={state.children}
+        selectedChildId={state.selectedChildId}
+        onSelect={(id) => void this.cubit.selectChild(id)}
+      />
     );
   }
 
@@ -394,7 +200,6 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
         buildCard={(good) => (
           <ShopGoodsCard
             goods={good}
-            layout={layout}
             onBuy={() => void this._openBuy(good)}
             onPreview={() => void ShopPreviewPage.show(this.overlay, good)}
           />
@@ -405,28 +210,15 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
 
   private _buildListBackground(): ReactNode {
     return (
-      <img
-        src={ShopImages.listBackground}
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'right bottom',
-          pointerEvents: 'none',
-        }}
-      />
+      <img className="shop-page__list-background" src={ShopImages.listBackground} alt="" draggable={false} />
     );
   }
 
-  private _buildLoadingPanel(layout: ShopLayout): ReactNode {
+  private _buildLoadingPanel(): ReactNode {
     return (
       <>
         {this._buildListBackground()}
-        <div style={this._panelInsets(layout)}>{this.loadingWidget()}</div>
+        <div className="shop-page__panel">{this.loadingWidget()}</div>
       </>
     );
   }
@@ -434,32 +226,4 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
   private _openBuy(good: ShopGoodsModel): Promise<void> {
     return ShopBuyDialog.show(this.overlay, good, () => this.cubit.buy(good));
   }
-}
-
-const centred = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-/** Its content below the status bar. */
-function ShopSafeTop({ children }: { children: ReactNode }) {
-  const { padding } = useMediaSettings();
-  return <div style={{ position: 'absolute', top: padding.top, left: 0, right: 0 }}>{children}</div>;
-}
-
-/** The generic outlined category mark, for tabs without a picture of their own. */
-function CategoryPictogram({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <g fill="none" stroke={argb(0xff6b5344)} strokeWidth="1.8">
-        <rect x="3.5" y="3.5" width="7" height="7" rx="1.5" />
-        <rect x="13.5" y="3.5" width="7" height="7" rx="1.5" />
-        <rect x="3.5" y="13.5" width="7" height="7" rx="1.5" />
-        <rect x="13.5" y="13.5" width="7" height="7" rx="1.5" />
-      </g>
-    </svg>
-  );
 }

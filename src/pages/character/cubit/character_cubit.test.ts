@@ -174,6 +174,30 @@ describe('selection', () => {
     expect([cubit.state.currentSubCategoryKey, back.isView]).toEqual([back.key, 1]);
     expect(recorder.states).toHaveLength(3);
   });
+
+  it('gives way to the reload when made while its elements load', async () => {
+    await load();
+    let releaseElements = (): void => {};
+    const held = new Promise<void>((resolve) => (releaseElements = resolve));
+    wardrobe.overrides.set('api/userAvatar/getAvatarElement', async (request) => {
+      await held;
+      return envelope(wardrobe.elements.get(request.params.categoryId as number) ?? []);
+    });
+    void cubit.updateCharacterData();
+    await settle();
+    const hair = cubit.state.topCategoryList![1]!;
+    cubit.selectCategory(hair);
+    cubit.selectSubCategory(hair.children[1]!);
+    releaseElements();
+    await settle();
+    const state = cubit.state;
+    expect([state.currentCategory?.id, state.currentCategoryKey, state.currentSubCategoryKey]).toEqual([
+      1,
+      '1-肤色-2',
+      '',
+    ]);
+    expect(state.currentSubCategoryMap.get(state.topCategoryList![1]!.key)?.id).toBe(7);
+  });
 });
 
 describe('updateConfig and isChange', () => {

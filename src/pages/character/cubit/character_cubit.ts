@@ -9,24 +9,26 @@ import { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts'
 import { AvatarElementModel } from '../../../avatar/model/avatar_element_model.ts';
 import type { LayerInfoItem } from '../../../avatar/model/layer_info_item.ts';
 import { exceptionText } from '../../../avatar/capture/screenshot_provider.ts';
+import {
+  AVATAR_CATEGORY_URL,
+  AVATAR_ELEMENT_URL,
+  DEAL_AVATAR_VIEW_URL,
+  RANDOM_AVATAR_URL,
+  RESET_AVATAR_URL,
+  SAVE_AVATAR_URL,
+} from '../character_endpoints.ts';
 import { CharacterState } from './character_state.ts';
-import { AVATAR_CATEGORY_URL as CATEGORY_URL } from '../character_first_requests.ts';
 
-const ELEMENT_URL = 'api/userAvatar/getAvatarElement';
-const DEAL_VIEW_URL = 'api/userAvatar/dealAvatarView';
-const RANDOM_URL = '/api/userAvatar/getRandomAvatarElement';
-const RESET_URL = 'api/userAvatar/resetAvatar';
-const SAVE_URL = 'api/userAvatar/saveAvatar';
 /** Upload type of avatar pictures. */
 const AVATAR_IMAGE_TYPE = 1;
 
-export const SAVE_SUCCEEDED_TEXT = '保存成功！';
-export const SAVE_FAILED_TEXT = '失败，请重新保存';
+const SAVE_SUCCEEDED_TEXT = '保存成功！';
+const SAVE_FAILED_TEXT = '失败，请重新保存';
 /** The message of a refused upload whose reply names none. */
 const UPLOAD_FAILED_TEXT = '图片上传失败';
 
 /** A picture of the save was not uploaded. */
-export class UploadException extends Error {
+class UploadException extends Error {
   override toString(): string {
     return exceptionText(this.message);
   }
@@ -68,7 +70,7 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   async getCharacterData(): Promise<void> {
     this.cleanData();
     try {
-      const reply = await NetworkNativeTool.get(CATEGORY_URL);
+      const reply = await NetworkNativeTool.get(AVATAR_CATEGORY_URL);
       if (!reply.isOk || reply.result === null) {
         this._setViewState(ViewState.network_error);
         return;
@@ -84,9 +86,9 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   }
 
   private _setViewState(viewState: ViewState): void {
-    const next = this.state.clone();
-    next.viewState = viewState;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.viewState = viewState;
+    });
   }
 
   /** Walks the tree: tabs, sub-category rows, and the leaf categories whose elements are requested. */
@@ -117,76 +119,83 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   }
 
   async getAllContents(): Promise<void> {
-    const next = this.state.clone();
+    // A selection made while the elements load gives way to the load's own.
+    const { currentSubCategoryKey } = this.state;
     const requests = this.leafCategoryList.map((leaf) =>
-      NetworkNativeTool.get(ELEMENT_URL, { categoryId: leaf.id }),
+      NetworkNativeTool.get(AVATAR_ELEMENT_URL, { categoryId: leaf.id }),
     );
     if (this.rawCategoryList.length === 0) {
-      next.viewState = ViewState.loading_suc_but_empty;
-      next.isLoaded = true;
-      this.safeEmit(next);
+      this.change((next) => {
+        next.viewState = ViewState.loading_suc_but_empty;
+        next.isLoaded = true;
+      });
       return;
     }
     const replies = await this.executeParallelRequests(requests);
     replies.forEach((reply, index) => this._takeElements(reply, this.leafCategoryList[index]));
-    next.viewState = ViewState.loading_suc;
-    next.isLoaded = true;
-    next.currentCategory = this.currentCategory;
-    next.currentCategoryKey = AvatarCategoryModel.keyOf(this.currentCategory);
-    next.topCategoryList = this.topCategoryList;
-    next.subCategoryMap = this.subCategoryMap;
-    next.leafCategoryList = this.leafCategoryList;
-    next.elementModelMap = this.elementModelMap;
-    next.configMap = this.configMap;
-    next.currentSubCategoryMap = this.currentSubCategoryMap;
-    next.rawCategoryList = this.rawCategoryList;
-    // A save may have started or ended while the elements loaded.
-    next.isSaving = this.state.isSaving;
-    this.safeEmit(next);
+    // The rest is the snapshot of now, so a save that started or ended meanwhile keeps its flag.
+    this.change((next) => {
+      next.viewState = ViewState.loading_suc;
+      next.isLoaded = true;
+      next.currentCategory = this.currentCategory;
+      next.currentCategoryKey = AvatarCategoryModel.keyOf(this.currentCategory);
+      next.currentSubCategoryKey = currentSubCategoryKey;
+      next.topCategoryList = this.topCategoryList;
+      next.subCategoryMap = this.subCategoryMap;
+      next.leafCategoryList = this.leafCategoryList;
+      next.elementModelMap = this.elementModelMap;
+      next.configMap = this.configMap;
+      next.currentSubCategoryMap = this.currentSubCategoryMap;
+      next.rawCategoryList = this.rawCategoryList;
+    });
     void this.dealAvatarView();
   }
 
   /** Tells the server the user has looked at the new items; the reply does not matter. */
   async dealAvatarView(): Promise<void> {
-    await NetworkNativeTool.get(DEAL_VIEW_URL).catch(() => undefined);
+    await NetworkNativeTool.get(DEAL_AVATAR_VIEW_URL).catch(() => undefined);
   }
 
   selectCategory(category: AvatarCategoryModel): void {
-    const next = this.state.clone();
-    category.isView = 1;
-    next.currentCategory = category;
-    next.currentCategoryKey = category.key;
-    next.currentSubCategoryKey = category.key;
-    for (const top of next.topCategoryList ?? []) {
-      if (top.id === category.id && top.name === category.name) top.isView = 1;
-    }
-    this.safeEmit(next);
+    this.change((next) => {
+      category.isView = 1;
+      next.currentCategory = category;
+      next.currentCategoryKey = category.key;
+      next.currentSubCategoryKey = category.key;
+      for (const top of next.topCategoryList ?? []) {
+        if (top.id === category.id && top.name === category.name) top.isView = 1;
+      }
+    });
   }
 
   selectSubCategory(subCategory: AvatarCategoryModel): void {
-    const next = this.state.clone();
-    const topKey = next.currentCategoryKey;
-    subCategory.isView = 1;
-    next.currentSubCategoryMap = new Map(next.currentSubCategoryMap).set(topKey, subCategory);
-    for (const child of next.subCategoryMap.get(topKey) ?? []) {
-      if (child.id === subCategory.id && child.name === subCategory.name) child.isView = 1;
-    }
-    next.currentSubCategoryKey = subCategory.key;
-    this.safeEmit(next);
+    this.change((next) => {
+      const topKey = next.currentCategoryKey;
+      subCategory.isView = 1;
+      next.currentSubCategoryMap = new Map(next.currentSubCategoryMap).set(topKey, subCategory);
+      for (const child of next.subCategoryMap.get(topKey) ?? []) {
+        if (child.id === subCategory.id && child.name === subCategory.name) child.isView = 1;
+      }
+      next.currentSubCategoryKey = subCategory.key;
+    });
   }
 
   /** Wears `element` in its category; `leafKey` names the grid it was picked from. */
   updateConfig(element: AvatarElementItem, leafKey: string): void {
     if (this.state.isSaving) return;
     element.isView = 1;
-    const next = this.state.clone();
-    next.configMap = new Map(next.configMap).set(String(element.categoryId), element);
-    for (const shown of next.elementModelMap.get(leafKey)?.avatarElementVos ?? []) {
-      if (shown.id === element.id && shown.categoryId === element.categoryId && shown.name === element.name) {
-        shown.isView = 1;
+    this.change((next) => {
+      next.configMap = new Map(next.configMap).set(String(element.categoryId), element);
+      for (const shown of next.elementModelMap.get(leafKey)?.avatarElementVos ?? []) {
+        if (
+          shown.id === element.id &&
+          shown.categoryId === element.categoryId &&
+          shown.name === element.name
+        ) {
+          shown.isView = 1;
+        }
       }
-    }
-    this.safeEmit(next);
+    });
   }
 
   /** The foreground layers of the outfit in drawing order; only `layerInfos` count here. */
@@ -202,15 +211,15 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   async randomCharacterData(): Promise<void> {
     try {
       if (this.state.isSaving) return;
-      const reply = await NetworkNativeTool.get(RANDOM_URL);
+      const reply = await NetworkNativeTool.get(RANDOM_AVATAR_URL);
       if (!reply.isOk || !Array.isArray(reply.result) || this.state.isSaving) return;
-      const next = this.state.clone();
       const picks = reply.result.map((entry) => AvatarElementItem.fromJson(asJsonMap(entry, 'element')));
-      picks.push(...[...next.configMap.values()].filter((element) => element.isBackground));
-      const outfit = new Map<string, AvatarElementItem>();
-      for (const element of picks) outfit.set(String(element.categoryId ?? 0), element);
-      next.configMap = outfit;
-      this.safeEmit(next);
+      this.change((next) => {
+        picks.push(...[...next.configMap.values()].filter((element) => element.isBackground));
+        const outfit = new Map<string, AvatarElementItem>();
+        for (const element of picks) outfit.set(String(element.categoryId ?? 0), element);
+        next.configMap = outfit;
+      });
     } catch (error) {
       debugLog(`随机装扮失败: ${String(error)}`);
     }
@@ -220,7 +229,7 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   async updateCharacterData(): Promise<void> {
     if (this.state.isSaving) return;
     try {
-      const reply = await NetworkNativeTool.get(RESET_URL);
+      const reply = await NetworkNativeTool.get(RESET_AVATAR_URL);
       if (!reply.isOk) return;
     } catch (error) {
       debugLog(`重置装扮失败: ${String(error)}`);
@@ -239,9 +248,9 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
   }
 
   private _setSaving(isSaving: boolean): void {
-    const next = this.state.clone();
-    next.isSaving = isSaving;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.isSaving = isSaving;
+    });
   }
 
   /** True when the outfit holds the same element ids as the saved one: nothing to save. */
@@ -262,10 +271,8 @@ export class CharacterCubit extends BaseCubit<CharacterState> {
    */
   async saveImage(fullPath: string, centrePath: string): Promise<string> {
     const [backUrl, headImgUrl] = await Promise.all([_upload(fullPath), _upload(centrePath)]);
-    const elementIds = [...this.state.clone().configMap.values()]
-      .map((element) => String(element.id))
-      .join(',');
-    const reply = await NetworkNativeTool.post(SAVE_URL, { backUrl, headImgUrl, elementIds });
+    const elementIds = [...this.state.configMap.values()].map((element) => String(element.id)).join(',');
+    const reply = await NetworkNativeTool.post(SAVE_AVATAR_URL, { backUrl, headImgUrl, elementIds });
     if (!reply.isOk) return SAVE_FAILED_TEXT;
     void this.getCharacterData();
     return SAVE_SUCCEEDED_TEXT;

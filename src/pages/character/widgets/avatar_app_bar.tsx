@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import { systemBars } from '../../../platform/system_bars/system_bars.ts';
 import { WindowTool } from '../../../tool/window_tool.ts';
-import { CharacterImages } from '../values/character_style.ts';
+import { CHARACTER_APP_BAR_STATUS_BAR_COLOR } from '../values/character_colors.ts';
+import { CharacterImages } from '../values/character_images.ts';
 import { IconButton } from './icon_button.tsx';
-
-const TOOLBAR_HEIGHT = 56;
+import './avatar_app_bar.css';
 
 /**
  * The transparent bar over the preview: back at the left, random outfit and reset at the right, which
@@ -23,32 +23,20 @@ export function AvatarAppBar({
   editable: boolean;
 }) {
   const media = useMediaSettings();
-  // A transparent bar lets the status bar show the preview behind it.
-  useEffect(() => systemBars.setStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: 'dark' }), []);
+  useEffect(
+    () =>
+      systemBars.setStyle({
+        statusBarColor: CHARACTER_APP_BAR_STATUS_BAR_COLOR,
+        statusBarIconBrightness: 'dark',
+      }),
+    [],
+  );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 2,
-        height: TOOLBAR_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${WindowTool.getStatusHeight(media)}px 4px 0 6px`,
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ pointerEvents: 'auto' }}>
+    <div className="avatar-app-bar" style={{ paddingTop: WindowTool.getStatusHeight(media) }}>
+      <div className="avatar-app-bar__leading">
         <IconButton label="返回" image={CharacterImages.back} onTap={onBack} />
       </div>
-      <div
-        data-testid="avatar-edit-actions"
-        inert={!editable}
-        style={{ display: 'flex', pointerEvents: 'auto' }}
-      >
+      <div className="avatar-app-bar__actions" data-testid="avatar-edit-actions" inert={!editable}>
         <IconButton label="随机装扮" image={CharacterImages.random} onTap={onRandom} />
         <IconButton label="重置装扮" image={CharacterImages.reset} onTap={onReset} />
       </div>

@@ -1,17 +1,18 @@
 import { NetworkImage } from '../../../platform/images/network_image.tsx';
-import { argb } from '../../../platform/style/color.ts';
 import type { AvatarElementItem } from '../../../avatar/model/avatar_element_item.ts';
 import { EMPTY_CHOICE_NAME } from '../../../avatar/model/avatar_element_item.ts';
 import type { AvatarOutfit } from '../../../avatar/model/avatar_outfit.ts';
-import { CharacterColors, CharacterImages } from '../values/character_style.ts';
+import { CharacterImages } from '../values/character_images.ts';
 import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';
+import '../../../platform/style/plain_button.css';
+import './avatar_bottom_widget.css';
 
 const PERSON_PATH =
   'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
 
 /** The element worn in `element`'s category is this very element (same id and name). */
-export function isWorn(element: AvatarElementItem, outfit: AvatarOutfit): boolean {
+function isWorn(element: AvatarElementItem, outfit: AvatarOutfit): boolean {
   const worn = outfit.get(String(element.categoryId));
   return worn !== undefined && worn.id === (element.id ?? 0) && worn.name === element.name;
 }
@@ -31,19 +32,8 @@ export function AvatarBottomWidget({
 }) {
   const keys = listKeys(items, (element) => String(element.id));
   return (
-    <div
-      data-testid="avatar-elements"
-      inert={inert}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-          gap: 10,
-          padding: 10,
-        }}
-      >
+    <div className="avatar-bottom-widget" data-testid="avatar-elements" inert={inert}>
+      <div className="avatar-bottom-widget__grid">
         {items.map((element, index) => (
           <ElementCell
             key={keys[index]}
@@ -70,39 +60,15 @@ function ElementCell({
   return (
     <button
       type="button"
+      className="plain-button avatar-bottom-widget__cell"
       aria-label={isEmptyChoice ? '无' : (element.name ?? '')}
       aria-pressed={worn}
       data-element-id={element.id ?? ''}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        aspectRatio: 1,
-        margin: 0,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        font: 'inherit',
-        WebkitTapHighlightColor: 'transparent',
-      }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          borderRadius: 10,
-          border: `2px solid ${worn ? argb(CharacterColors.accent) : 'transparent'}`,
-          background: argb(CharacterColors.card),
-          boxShadow: '0 4px 10px 2px rgba(0, 0, 0, 0.2)',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className={`avatar-bottom-widget__card${worn ? ' avatar-bottom-widget__card--worn' : ''}`}>
         {isEmptyChoice ? (
-          <span style={{ fontSize: 18, color: argb(CharacterColors.idleText) }}>无</span>
+          <span className="avatar-bottom-widget__empty-choice">无</span>
         ) : (
           <NetworkImage
             url={element.previewUrl ?? ''}
@@ -115,33 +81,24 @@ function ElementCell({
         )}
         {element.isUse === 1 && (
           <img
+            className="avatar-bottom-widget__worn-now"
             data-testid="worn-now"
             alt=""
             src={CharacterImages.wornNow}
             width={18}
             height={18}
             draggable={false}
-            style={{ position: 'absolute', top: 0, right: 0 }}
           />
         )}
       </div>
-      {element.isView === 0 && <NewItemBadge style={{ top: -4, right: -4 }} />}
+      {element.isView === 0 && <NewItemBadge on="cell" />}
     </button>
   );
 }
 
 function PersonIcon() {
   return (
-    <div
-      data-testid="element-picture-missing"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="avatar-bottom-widget__missing-picture" data-testid="element-picture-missing">
       <svg width={60} height={60} viewBox="0 0 24 24" aria-hidden="true">
         <path d={PERSON_PATH} fill="#fff" />
       </svg>

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
-import { argb } from '../../../platform/style/color.ts';
 import type { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
-import { CharacterColors } from '../values/character_style.ts';
 import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';
+import '../../../platform/style/plain_button.css';
+import './avatar_category_widget.css';
 
 /** The row of top-level category tabs, scrolling sideways; the selected one is underlined. */
 export function AvatarCategoryWidget({
@@ -28,47 +28,21 @@ export function AvatarCategoryWidget({
     else if (tabBox.right > rowBox.right) row.scrollLeft += tabBox.right - rowBox.right;
   }, [selected]);
   return (
-    <div
-      ref={rowRef}
-      data-testid="avatar-tabs"
-      role="tablist"
-      style={{
-        flexShrink: 0,
-        width: '100%',
-        background: argb(CharacterColors.bar),
-        display: 'flex',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div ref={rowRef} className="avatar-category-widget" data-testid="avatar-tabs" role="tablist">
       {categories.map((category, index) => {
         const isSelected = category === selected;
-        const color = argb(isSelected ? CharacterColors.selectedTab : CharacterColors.idleText);
         return (
           <button
             key={keys[index]}
             type="button"
+            className={`plain-button avatar-category-widget__tab${isSelected ? ' avatar-category-widget__tab--selected' : ''}`}
             role="tab"
             aria-selected={isSelected}
             onClick={() => onTap(category)}
-            style={{
-              flexShrink: 0,
-              margin: 0,
-              padding: '10px 16px 5px',
-              border: 0,
-              borderBottom: `3px solid ${isSelected ? color : 'transparent'}`,
-              background: 'transparent',
-              cursor: 'pointer',
-              font: 'inherit',
-              fontSize: 20,
-              lineHeight: '28px',
-              color,
-              WebkitTapHighlightColor: 'transparent',
-            }}
           >
-            <span style={{ position: 'relative', display: 'inline-block' }}>
+            <span className="avatar-category-widget__label">
               {category.name ?? ''}
-              {category.isView === 0 && <NewItemBadge style={{ top: -5, right: -15 }} />}
+              {category.isView === 0 && <NewItemBadge on="label" />}
             </span>
           </button>
         );

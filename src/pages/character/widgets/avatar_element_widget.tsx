@@ -1,8 +1,8 @@
-import { argb } from '../../../platform/style/color.ts';
 import type { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
-import { CharacterColors } from '../values/character_style.ts';
 import { listKeys } from './list_keys.ts';
 import { NewItemBadge } from './new_item_badge.tsx';
+import '../../../platform/style/plain_button.css';
+import './avatar_element_widget.css';
 
 /** The sub-category buttons of the selected tab, in one row; a row height of 0 takes no space. */
 export function AvatarElementWidget({
@@ -19,18 +19,9 @@ export function AvatarElementWidget({
   const keys = listKeys(categories, (category) => category.key);
   return (
     <div
+      className={`avatar-element-widget${rowHeight === 0 ? ' avatar-element-widget--collapsed' : ''}`}
       data-testid="avatar-sub-categories"
-      style={{
-        flexShrink: 0,
-        width: '100%',
-        height: rowHeight,
-        overflow: rowHeight === 0 ? 'hidden' : 'visible',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '0 10px',
-        boxSizing: 'border-box',
-      }}
+      style={{ height: rowHeight }}
     >
       {categories.map((category, index) => {
         const isSelected = category === selected;
@@ -38,27 +29,13 @@ export function AvatarElementWidget({
           <button
             key={keys[index]}
             type="button"
+            className={`plain-button avatar-element-widget__button${isSelected ? ' avatar-element-widget__button--selected' : ''}`}
             aria-pressed={isSelected}
             onClick={() => onTap(category)}
-            style={{
-              flexShrink: 0,
-              minWidth: 64,
-              height: 32,
-              margin: 0,
-              padding: '0 12px',
-              border: 0,
-              borderRadius: 16,
-              background: isSelected ? argb(CharacterColors.accent) : 'transparent',
-              cursor: 'pointer',
-              font: 'inherit',
-              fontSize: 15,
-              color: isSelected ? '#fff' : argb(CharacterColors.idleText),
-              WebkitTapHighlightColor: 'transparent',
-            }}
           >
-            <span style={{ position: 'relative', display: 'inline-block' }}>
+            <span className="avatar-element-widget__label">
               {category.name ?? ''}
-              {category.isView === 0 && <NewItemBadge style={{ top: -5, right: -15 }} />}
+              {category.isView === 0 && <NewItemBadge on="label" />}
             </span>
           </button>
         );

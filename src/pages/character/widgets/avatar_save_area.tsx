@@ -1,9 +1,9 @@
-import { argb } from '../../../platform/style/color.ts';
 import {
   useIsGeneratingScreenshot,
   useScreenshotProvider,
 } from '../../../avatar/capture/screenshot_provider.ts';
-import { CharacterColors, CharacterImages } from '../values/character_style.ts';
+import { CharacterImages } from '../values/character_images.ts';
+import '../../../platform/style/plain_button.css';
 import './avatar_save_area.css';
 
 /**
@@ -13,58 +13,22 @@ import './avatar_save_area.css';
 export function AvatarSaveArea({ isSaving, onSave }: { isSaving: boolean; onSave: () => void }) {
   const isGenerating = useIsGeneratingScreenshot(useScreenshotProvider());
   return (
-    <div
-      style={{
-        flexShrink: 0,
-        padding: '20px 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div className="avatar-save-area">
       {(isGenerating || isSaving) && (
-        <div
-          role="status"
-          data-testid="avatar-saving"
-          style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}
-        >
-          <span
-            className="avatar-save-area__spinner"
-            aria-hidden="true"
-            style={{ color: argb(CharacterColors.progress) }}
-          />
-          <span style={{ fontSize: 14, color: argb(CharacterColors.idleText) }}>更换装扮中...</span>
+        <div className="avatar-save-area__progress" role="status" data-testid="avatar-saving">
+          <span className="avatar-save-area__spinner" aria-hidden="true" />
+          <span className="avatar-save-area__progress-text">更换装扮中...</span>
         </div>
       )}
       <div
-        style={{
-          width: 251,
-          height: 44,
-          background: `url("${CharacterImages.confirmButton}") center / contain no-repeat`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="avatar-save-area__picture"
+        style={{ backgroundImage: `url("${CharacterImages.confirmButton}")` }}
       >
         <button
           type="button"
+          className="plain-button avatar-save-area__button"
           disabled={isGenerating}
           onClick={onSave}
-          style={{
-            minWidth: 200,
-            minHeight: 40,
-            margin: 0,
-            padding: '0 12px',
-            border: 0,
-            borderRadius: 20,
-            background: 'transparent',
-            cursor: isGenerating ? 'default' : 'pointer',
-            font: 'inherit',
-            fontSize: 18,
-            fontWeight: 600,
-            color: '#fff',
-            WebkitTapHighlightColor: 'transparent',
-          }}
         >
           {isGenerating ? '生成中...' : '确定'}
         </button>

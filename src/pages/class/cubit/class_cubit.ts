@@ -8,7 +8,7 @@ import { ClassChatModel } from '../model/class_chat_model.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassCourseModel } from '../model/class_course_model.ts';
 import { ClassChatLoad, ClassState } from './class_state.ts';
-import { CHAPTER_COURSE_URL, DIALOG_LIST_URL } from '../class_first_requests.ts';
+import { CHAPTER_COURSE_URL, DIALOG_LIST_URL } from '../class_endpoints.ts';
 
 /** Pause between two teacher lines, like a conversation. */
 const CHAT_PLAY_INTERVAL_MS = 1500;
@@ -125,9 +125,9 @@ export class ClassCubit extends BaseCubit<ClassState> {
     debugLog(`studentChooseAnswerHandle: ${answer}, index: ${index}`);
     item.isAnswer = true;
     item.userAnswer = answer;
-    const copy = this.state.clone();
-    copy.chatItems = [...this.state.chatItems];
-    this.safeEmit(copy);
+    this.change((next) => {
+      next.chatItems = [...next.chatItems];
+    });
     // The branch goes to the line right after the question, only while it is still to be played.
     const isLastShown = this.nextIndex > 0 && this.allItems[this.nextIndex - 1] === item;
     if (isLastShown && (item.answerOptionModels?.length ?? 0) >= 2) {
@@ -183,8 +183,10 @@ export class ClassCubit extends BaseCubit<ClassState> {
     }
     this.isLoading = false;
     if (this.isClosed) return;
-    const copy = this.state.clone();
-    if (!request.isPreviousPage) copy.chatLoad = ClassChatLoad.none;
+    // A page that came ends what the chat showed of its loading; one paged back in never showed any.
+    const settleLoad = (next: ClassState): void => {
+      if (!request.isPreviousPage) next.chatLoad = ClassChatLoad.none;
+    };
     const page = model.studyDialogListVoPageBean;
     if (page) {
       if (page.totalSize !== null) this.totalSize = page.totalSize;
@@ -200,7 +202,7 @@ export class ClassCubit extends BaseCubit<ClassState> {
     const items = page?.list ?? [];
     const firstItem = items[0];
     if (firstItem === undefined) {
-      this.safeEmit(copy);
+      this.change(settleLoad);
       return;
     }
 
@@ -214,13 +216,13 @@ export class ClassCubit extends BaseCubit<ClassState> {
     });
 
     if (request.isPreviousPage) {
-      const shown = this.state.chatItems;
-      const firstShown = shown[0];
-      if (firstShown) copy.anchorItemId = firstShown.id;
       this.allItems = [...items, ...this.allItems];
       this.nextIndex += items.length;
-      copy.chatItems = [...items, ...shown];
-      this.safeEmit(copy);
+      this.change((next) => {
+        const firstShown = next.chatItems[0];
+        if (firstShown) next.anchorItemId = firstShown.id;
+        next.chatItems = [...items, ...next.chatItems];
+      });
       // A load-ahead refused while this page was on its way would otherwise leave the play stalled.
       if (this.nextIndex >= this.allItems.length && !this.state.isFinished) {
         this.delayAddChatItemWithIndex({ useDelay: false });
@@ -229,7 +231,7 @@ export class ClassCubit extends BaseCubit<ClassState> {
     }
 
     if (request.isNextPage) {
-      if (this.state.chatLoad !== ClassChatLoad.none) this.safeEmit(copy);
+      if (this.state.chatLoad !== ClassChatLoad.none) this.change(settleLoad);
       const loaded = this.allItems.length;
       if (this._pendingBranchIndex !== null) firstItem.chooseText(this._pendingBranchIndex);
       this._pendingBranchIndex = null;
@@ -247,11 +249,13 @@ export class ClassCubit extends BaseCubit<ClassState> {
         if (item.id === model.dialogId) break;
       }
     }
-    copy.chatItems = shown;
     this.nextIndex = shown.length;
     const resumeItem = shown.at(-1);
-    if (resumeItem) copy.anchorItemId = resumeItem.id;
-    this.safeEmit(copy);
+    this.change((next) => {
+      settleLoad(next);
+      next.chatItems = shown;
+      if (resumeItem) next.anchorItemId = resumeItem.id;
+    });
     // The student left at a question without answering: ask it again instead of playing past it.
     if (resumeItem && !resumeItem.checkHasStudentAnswer() && this.checkShowAnswerOptions(resumeItem)) {
       this._awaitedQuestion = resumeItem;
@@ -261,11 +265,10 @@ export class ClassCubit extends BaseCubit<ClassState> {
   }
 
   /**
-   * A page ahead that did not come is asked again on the next load-ahead, not skipped; once the play has
-   * run out of lines without one coming, the chat says so and waits for the user to ask again. A first page
-   * the host could not fetch at all is offered again; a refused one shows nothing.
+   * A first page that did not come, refused or unreachable, is offered again: the screen is never left blank.
+   * A page ahead that did not come is asked again on the next load-ahead, not skipped; once the play has run
+   * out of lines without one coming, the chat says so and waits for the user to ask again.
    */
-  /** A first page that did not come, refused or unreachable, is offered again: the screen is never left blank. */
   private _chatListFailed(request: ChatListRequest): void {
     this.isLoading = false;
     if (request.isNextPage && this.pageNum === request.requestedPage) this.pageNum -= 1;
@@ -292,9 +295,9 @@ export class ClassCubit extends BaseCubit<ClassState> {
 
   private _setChatLoad(chatLoad: ClassChatLoad): void {
     if (this.state.chatLoad === chatLoad) return;
-    const copy = this.state.clone();
-    copy.chatLoad = chatLoad;
-    this.safeEmit(copy);
+    this.change((next) => {
+      next.chatLoad = chatLoad;
+    });
   }
 
   private _playNextItem(): void {
@@ -303,21 +306,21 @@ export class ClassCubit extends BaseCubit<ClassState> {
     const item = this.allItems[this.nextIndex];
     if (item) {
       this.nextIndex += 1;
-      const copy = this.state.clone();
-      copy.chatItems = [...this.state.chatItems, item];
-      if (item.blackboardImageUrl) copy.blackboardImageUrl = item.blackboardImageUrl;
-      if (item.blackboardText) copy.blackboardText = item.blackboardText;
       const stops = !item.checkHasStudentAnswer() && this.checkShowAnswerOptions(item);
       if (stops) this._awaitedQuestion = item;
-      this.safeEmit(copy);
+      this.change((next) => {
+        next.chatItems = [...next.chatItems, item];
+        if (item.blackboardImageUrl) next.blackboardImageUrl = item.blackboardImageUrl;
+        if (item.blackboardText) next.blackboardText = item.blackboardText;
+      });
       this.onScrollToBottom?.(true);
       if (!stops) this.delayAddChatItemWithIndex();
       return;
     }
     if (this.totalSize > 0 && this._shownCount() >= this.totalSize) {
-      const copy = this.state.clone();
-      copy.isFinished = true;
-      this.safeEmit(copy);
+      this.change((next) => {
+        next.isFinished = true;
+      });
       this.onScrollToBottom?.(true);
     }
   }

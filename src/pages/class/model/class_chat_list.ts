@@ -1,4 +1,4 @@
-import { asJsonMap, strictInt, strictList } from '../../../base/json_fields.ts';
+import { objectList, strictInt } from '../../../base/json_fields.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
 import { ClassChatItemModel } from './class_chat_item_model.ts';
 
@@ -13,9 +13,8 @@ export class ClassChatList {
   ) {}
 
   static fromJson(json: JsonMap): ClassChatList {
-    const list = strictList(json, 'list') ?? [];
     return new ClassChatList(
-      list.map((element, index) => ClassChatItemModel.fromJson(asJsonMap(element, `list[${index}]`))),
+      objectList(json, 'list', (element) => ClassChatItemModel.fromJson(element)),
       strictInt(json, 'pageNum'),
       strictInt(json, 'pageSize'),
       strictInt(json, 'totalPage'),

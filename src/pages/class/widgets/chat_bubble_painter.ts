@@ -1,5 +1,5 @@
 import { argb } from '../../../platform/style/color.ts';
-import { ClassColors } from '../values/class_colors.ts';
+import { ClassBubbleColors } from '../values/class_colors.ts';
 
 /** Half the height of the pointer's base. */
 const ARROW_HALF_BASE = 3;
@@ -23,9 +23,9 @@ export class ChatBubblePainter {
   static teacher(): ChatBubblePainter {
     return new ChatBubblePainter(
       13,
-      ClassColors.teacherBubbleBorder,
+      ClassBubbleColors.teacherBorder,
       1,
-      ClassColors.teacherBubbleFill,
+      ClassBubbleColors.teacherFill,
       6,
       0,
       false,
@@ -35,9 +35,9 @@ export class ChatBubblePainter {
   static student(): ChatBubblePainter {
     return new ChatBubblePainter(
       13,
-      ClassColors.studentBubbleBorder,
+      ClassBubbleColors.studentBorder,
       1,
-      ClassColors.studentBubbleFill,
+      ClassBubbleColors.studentFill,
       6,
       0,
       true,

@@ -1,12 +1,11 @@
 import { NetworkImage } from '../../../platform/images/network_image.tsx';
 import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import { useCubit, useCubitState } from '../../../platform/state/cubit_scope.tsx';
-import { argb } from '../../../platform/style/color.ts';
 import { WindowTool } from '../../../tool/window_tool.ts';
 import { ClassCubit } from '../cubit/class_cubit.ts';
-import { ClassColors } from '../values/class_colors.ts';
 import { ClassImages } from '../values/class_images.ts';
 import { ClassFitText } from './class_fit_text.tsx';
+import './class_blackboard_widget.css';
 
 /** The blackboard: the latest picture of the lesson, else its latest text at the largest size that fits. */
 export function ClassBlackboardWidget() {
@@ -24,53 +23,44 @@ export function ClassBlackboardWidget() {
   let content = null;
   if (state.blackboardImageUrl) {
     content = (
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="class-blackboard__picture">
         <NetworkImage
           url={state.blackboardImageUrl}
           width={w}
           height={Math.min((w * 3) / 4, h)}
           fit="contain"
-          style={{ borderRadius: 6, overflow: 'hidden' }}
+          className="class-blackboard__image"
           alt="黑板"
         />
       </div>
     );
   } else if (state.blackboardText) {
     content = (
-      <div style={{ width: '100%', height: '100%', padding: 20, boxSizing: 'border-box' }}>
+      <div className="class-blackboard__text">
         <ClassFitText
           text={state.blackboardText}
           maxFontSize={105}
           minFontSize={12}
-          style={{ color: argb(ClassColors.blackboardText), fontWeight: 700, lineHeight: 1.2 }}
+          className="class-blackboard__fit-text"
         />
       </div>
     );
   }
 
   return (
-    <div style={{ flex: 'none' }}>
+    <div className="class-blackboard">
       <div
         data-testid="class-blackboard"
-        style={{
-          width: w,
-          height: h,
-          background: `url("${ClassImages.blackboard}") center / cover no-repeat`,
-          overflow: 'hidden',
-        }}
+        className="class-blackboard__board"
+        style={{ width: w, height: h, backgroundImage: `url("${ClassImages.blackboard}")` }}
       >
         {content}
       </div>
-      <div style={{ height: 12 }} />
-      <div style={{ height: 4, background: `url("${ClassImages.divider}") center / 100% 100% no-repeat` }} />
+      <div className="class-blackboard__gap" />
+      <div
+        className="class-blackboard__divider"
+        style={{ backgroundImage: `url("${ClassImages.divider}")` }}
+      />
     </div>
   );
 }

@@ -3,6 +3,8 @@ import { RouterTool } from '../../../router/router_tool.tsx';
 import { ImageButton } from '../../../widgets/image_button.tsx';
 import { ClassCubit } from '../cubit/class_cubit.ts';
 import { ClassImages } from '../values/class_images.ts';
+import '../../../platform/style/plain_button.css';
+import './class_bottom_widget.css';
 
 /** The bottom bar: empty until the lesson is finished. */
 export function ClassBottomBar({ onKeyPoints }: { onKeyPoints: () => void }) {
@@ -17,28 +19,18 @@ export function ClassBottomBar({ onKeyPoints }: { onKeyPoints: () => void }) {
 /** Shown when the lesson is finished: home, and the key points of the course. */
 export function ClassBottomWidget({ onTap }: { onTap: () => void }) {
   return (
-    <div data-testid="class-bottom-bar" style={{ display: 'flex', alignItems: 'center', padding: '0 10px' }}>
+    <div data-testid="class-bottom-bar" className="class-bottom-widget">
       <ImageButton
-        style={{ flex: 'none' }}
+        className="class-bottom-widget__home"
         onTap={() => RouterTool.pop()}
         title={<img alt="首页" src={ClassImages.home} width={60} height={40} draggable={false} />}
       />
-      <div style={{ width: 10, flex: 'none' }} />
+      <div className="class-bottom-widget__gap" />
       <button
         type="button"
+        className="plain-button class-bottom-widget__key-points"
+        style={{ backgroundImage: `url("${ClassImages.wideButton}")` }}
         onClick={onTap}
-        style={{
-          flex: 1,
-          height: 40,
-          border: 'none',
-          padding: 0,
-          cursor: 'pointer',
-          background: `url("${ClassImages.wideButton}") center / 100% 100% no-repeat`,
-          color: '#fff',
-          fontSize: 18,
-          fontWeight: 700,
-          fontFamily: 'inherit',
-        }}
       >
         课程重点
       </button>

@@ -7,6 +7,7 @@ import { buildClassChatItem } from './class_chat_item_builder.tsx';
 import { ClassChatListView } from './class_chat_list_view.tsx';
 import type { ClassChatScrollController } from './class_chat_scroll_controller.ts';
 import { ClassPullIndicator } from './class_pull_indicator.tsx';
+import './class_chat.css';
 
 /** The chat, inset by 10: a pull at its top asks for earlier lines; the first load's status lies over it. */
 export function ClassChat({
@@ -19,18 +20,9 @@ export function ClassChat({
   onLoadPrevious: () => void;
 }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        padding: 10,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div className="class-chat">
       <ClassPullIndicator isAtTop={() => controller.isAtTop} onRefresh={onLoadPrevious}>
-        <ClassChatList bottomSpace={bottomSpace} controller={controller} />
+        <ClassChatListFromState bottomSpace={bottomSpace} controller={controller} />
       </ClassPullIndicator>
       <ClassFirstLoadStatus />
     </div>
@@ -38,7 +30,7 @@ export function ClassChat({
 }
 
 /** The chat list: redrawn when the lifted space changes, or when the items or the anchor are replaced. */
-function ClassChatList({
+function ClassChatListFromState({
   bottomSpace,
   controller,
 }: {

@@ -126,7 +126,7 @@ export function ClassChatListView({
     <Virtuoso<ClassChatItemModel, ChatListContext>
       ref={virtuoso}
       data-testid="class-chat-list"
-      style={{ height: '100%', overscrollBehavior: 'contain' }}
+      className="class-chat-list"
       data={shape.rows}
       firstItemIndex={shape.firstItemIndex}
       increaseViewportBy={{ top: 400, bottom: 400 }}
@@ -211,12 +211,12 @@ const components: Components<ClassChatItemModel, ChatListContext> = {
   List: ChatRows,
   Item: ChatItem,
   Footer: ({ context }) => (
-    <div style={{ minHeight: context.footerHeight, display: 'flex', flexDirection: 'column' }}>
+    <div className="class-chat-list__footer" style={{ minHeight: context.footerHeight }}>
       {context.footer}
       <div
         data-testid="class-chat-bottom-space"
         data-lift={Math.round(context.bottomSpace)}
-        style={{ flex: 1 }}
+        className="class-chat-list__bottom-space"
       />
     </div>
   ),

@@ -1,10 +1,9 @@
 import { useCubit, useCubitState } from '../../../platform/state/cubit_scope.tsx';
-import { argb } from '../../../platform/style/color.ts';
 import { LoadingPage } from '../../../widgets/loading_page.tsx';
 import { ClassCubit } from '../cubit/class_cubit.ts';
 import { ClassChatLoad } from '../cubit/class_state.ts';
-import { ClassColors } from '../values/class_colors.ts';
 import { ClassImages } from '../values/class_images.ts';
+import '../../../platform/style/plain_button.css';
 import './class_chat_load_status.css';
 
 function useChatLoad(): { cubit: ClassCubit; chatLoad: ClassChatLoad } {
@@ -59,12 +58,10 @@ export function ClassNextPageStatus() {
 function ClassLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <>
-      <span style={{ color: argb(ClassColors.systemText), fontSize: 15 }}>
-        课程加载失败，请检查网络后重试
-      </span>
+      <span className="class-chat-load__message">课程加载失败，请检查网络后重试</span>
       <button
         type="button"
-        className="class-chat-load__retry"
+        className="plain-button class-chat-load__retry"
         style={{ backgroundImage: `url("${ClassImages.wideButton}")` }}
         onClick={onRetry}
       >

@@ -80,7 +80,7 @@ describe('ClassStudentOptionalDialog', () => {
     const list = host.querySelector<HTMLElement>('[data-testid="class-option-sheet"] > div');
     expect(list?.style.height).toBe('195px');
     const buttons = [...host.querySelectorAll<HTMLButtonElement>('button[data-option]')];
-    expect(buttons.map((button) => button.style.background.includes('class_test_button06'))).toEqual([
+    expect(buttons.map((button) => button.style.backgroundImage.includes('class_test_button06'))).toEqual([
       false,
       true,
       false,

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { CSSProperties } from 'react';
+import './class_fit_text.css';
 
 /**
  * Text at the largest whole size between `minFontSize` and `maxFontSize` at which it fits its box,
@@ -9,12 +9,13 @@ export function ClassFitText({
   text,
   maxFontSize,
   minFontSize,
-  style,
+  className,
 }: {
   text: string;
   maxFontSize: number;
   minFontSize: number;
-  style?: CSSProperties;
+  /** The text's own looks, besides the centred wrapping every fitted text has. */
+  className?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
@@ -46,20 +47,11 @@ export function ClassFitText({
   }, [text, maxFontSize, minFontSize]);
 
   return (
-    <div
-      ref={box}
-      style={{ width: '100%', height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}
-    >
+    <div ref={box} className="class-fit-text">
       <div
         ref={line}
         data-testid="class-fit-text"
-        style={{
-          width: '100%',
-          textAlign: 'center',
-          overflowWrap: 'break-word',
-          whiteSpace: 'pre-wrap',
-          ...style,
-        }}
+        className={className ? `class-fit-text__line ${className}` : 'class-fit-text__line'}
       >
         {text}
       </div>

@@ -3,6 +3,7 @@ import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import { WindowTool } from '../../../tool/window_tool.ts';
 import { ClassImages } from '../values/class_images.ts';
 import { ClassBlackboardWidget } from './class_blackboard_widget.tsx';
+import './class_main_layout.css';
 
 /** The screen-sized background, inset by the safe areas, holding the panel with its column of parts. */
 export function ClassMainLayout({
@@ -17,26 +18,16 @@ export function ClassMainLayout({
   const media = useMediaSettings();
   return (
     <div
+      className="class-main-layout"
       style={{
         width: WindowTool.getScreenWidth(media),
         height: WindowTool.getScreenHeight(media),
         paddingTop: WindowTool.getStatusHeight(media),
         paddingBottom: WindowTool.getBottomHeight(media),
-        boxSizing: 'border-box',
-        background: `url("${ClassImages.background}") center / 100% 100% no-repeat`,
-        display: 'flex',
+        backgroundImage: `url("${ClassImages.background}")`,
       }}
     >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 16,
-          background: `url("${ClassImages.panel}") center / 100% 100% no-repeat`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className="class-main-layout__panel" style={{ backgroundImage: `url("${ClassImages.panel}")` }}>
         {topBar}
         <ClassBlackboardWidget />
         {chat}

@@ -1,9 +1,10 @@
 import { AnimationController } from '../../../platform/animation/animation_controller.ts';
+import type { LivenessHandle } from '../../../platform/lifecycle/liveness_handle.ts';
 import { ValueNotifier } from '../../../platform/listenable/value_notifier.ts';
 import { mediaSettings } from '../../../platform/media/media_settings.ts';
 import { WindowTool } from '../../../tool/window_tool.ts';
 import type { ClassChatAnswerOptionModel } from '../model/class_chat_answer_option_model.ts';
-import { OPTION_ROW_HEIGHT } from './class_student_optional_item_widget.tsx';
+import { OPTION_ROW_HEIGHT } from '../values/class_sizes.ts';
 
 const SHEET_ANIMATION_MS = 250;
 
@@ -36,9 +37,12 @@ export class ClassOptionSheetController {
 
   private readonly _sheetController = new AnimationController(SHEET_ANIMATION_MS);
   private _count = 0;
-  private _disposed = false;
 
-  constructor(private readonly _hooks: OptionSheetHooks) {
+  /** `_page` shows the sheet: a slide that ends after the page has gone calls no hook. */
+  constructor(
+    private readonly _page: LivenessHandle,
+    private readonly _hooks: OptionSheetHooks,
+  ) {
     this._sheetController.subscribe((value) => {
       this.bottomSpace.value = this.sheetLiftHeight * value;
       this.progress.value = value;
@@ -74,7 +78,6 @@ export class ClassOptionSheetController {
   }
 
   dispose(): void {
-    this._disposed = true;
     this._sheetController.dispose();
     this.bottomSpace.dispose();
     this.progress.dispose();
@@ -83,7 +86,7 @@ export class ClassOptionSheetController {
 
   private _lower(): void {
     void this._sheetController.reverse().then(() => {
-      if (this._disposed || this.sheet.value !== null) return;
+      if (!this._page.mounted || this.sheet.value !== null) return;
       this._hooks.onClosed();
     });
   }

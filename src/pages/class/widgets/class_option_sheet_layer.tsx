@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useValueNotifier } from '../../../platform/listenable/value_notifier.ts';
 import type { ClassOptionSheetController, OptionSheetEntry } from './class_option_sheet_controller.ts';
 import { ClassStudentOptionalDialog } from './class_student_optional_dialog.tsx';
+import './class_option_sheet_layer.css';
 
 /**
  * The open answer sheet at the bottom of the page, without a barrier. It slides with the controller's
@@ -18,15 +19,10 @@ export function ClassOptionSheetLayer({ controller }: { controller: ClassOptionS
   return (
     <div
       key={drawn.id}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 10,
-        transform: `translateY(${(1 - value) * 100}%)`,
-        pointerEvents: entry ? undefined : 'none',
-      }}
+      className={
+        entry ? 'class-option-sheet-layer' : 'class-option-sheet-layer class-option-sheet-layer--leaving'
+      }
+      style={{ transform: `translateY(${(1 - value) * 100}%)` }}
     >
       <ClassStudentOptionalDialog
         options={drawn.options}

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { usePullGesture } from '../../../platform/gestures/use_pull_gesture.ts';
-import { argb } from '../../../platform/style/color.ts';
-import { ClassColors } from '../values/class_colors.ts';
 import { tween } from '../../../platform/animation/tween.ts';
+import './class_pull_indicator.css';
 
 /** The phases of one pull. */
 enum PullMode {
@@ -82,39 +81,13 @@ export function ClassPullIndicator({
 
   const offset = PULL_HEADER_HEIGHT * clamp(progress, 0, 1);
   return (
-    <div
-      ref={box}
-      data-testid="class-pull"
-      data-pull-mode={mode}
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        overflow: 'hidden',
-        touchAction: 'pan-x pan-y',
-        // A selection left by one pull would be dragged away by the next one.
-        userSelect: 'none',
-      }}
-    >
-      <div
-        data-testid="class-pull-header"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: offset,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: argb(ClassColors.pullIndicator),
-          fontSize: 14,
-        }}
-      >
+    <div ref={box} data-testid="class-pull" data-pull-mode={mode} className="class-pull">
+      <div data-testid="class-pull-header" className="class-pull__header" style={{ height: offset }}>
         <PullHeaderContent mode={mode} progress={progress} />
       </div>
-      <div style={{ position: 'absolute', inset: 0, transform: `translateY(${offset}px)` }}>{children}</div>
+      <div className="class-pull__content" style={{ transform: `translateY(${offset}px)` }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -129,7 +102,7 @@ function PullHeaderContent({ mode, progress }: { mode: PullMode; progress: numbe
       return <span>松开立即刷新</span>;
     default:
       return (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span className="class-pull__hint">
           <DownArrow turn={progress * 180} />
           <span>{progress < 1 ? '下拉刷新' : '释放刷新'}</span>
         </span>

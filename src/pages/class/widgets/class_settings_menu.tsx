@@ -1,10 +1,9 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import type { ReactElement } from 'react';
 import { BackGuard } from '../../../platform/navigation/back_guard.ts';
-import { argb } from '../../../platform/style/color.ts';
 import { NotePopItemModel, NotePopType } from '../../note/model/note_pop_item_model.ts';
-import { ClassColors } from '../values/class_colors.ts';
 import { ClassImages } from '../values/class_images.ts';
+import './class_settings_menu.css';
 
 const menuItems: readonly NotePopItemModel[] = [
   new NotePopItemModel('反馈', ClassImages.feedbackIcon, NotePopType.feedback),
@@ -26,19 +25,7 @@ export function ClassSettingsMenu({
     <DropdownMenu.Root modal={false} open={open} onOpenChange={onOpenChange}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
       <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="end"
-          side="bottom"
-          sideOffset={20 - 11}
-          style={{
-            width: 120,
-            background: argb(ClassColors.menuBackground),
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.5)',
-            borderRadius: 4,
-            padding: '8px 0',
-            zIndex: 1000,
-          }}
-        >
+        <DropdownMenu.Content align="end" side="bottom" sideOffset={20 - 11} className="class-settings-menu">
           <BackGuard
             onBack={() => {
               onOpenChange(false);
@@ -49,18 +36,7 @@ export function ClassSettingsMenu({
             <DropdownMenu.Item
               key={item.type}
               onSelect={() => onPopItemTap(item.type)}
-              style={{
-                height: 48,
-                padding: '0 16px',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 16,
-                outline: 'none',
-                cursor: 'pointer',
-                color: argb(ClassColors.menuText),
-                fontSize: 16,
-                fontWeight: 600,
-              }}
+              className="class-settings-menu__item"
             >
               <img alt="" src={item.icon} width={20} height={20} draggable={false} />
               <span>{item.title}</span>

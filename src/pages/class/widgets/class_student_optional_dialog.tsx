@@ -1,9 +1,9 @@
-import { argb } from '../../../platform/style/color.ts';
 import { WindowTool } from '../../../tool/window_tool.ts';
 import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import type { ClassChatAnswerOptionModel } from '../model/class_chat_answer_option_model.ts';
-import { ClassColors } from '../values/class_colors.ts';
-import { ClassStudentOptionalItemWidget, OPTION_ROW_HEIGHT } from './class_student_optional_item_widget.tsx';
+import { OPTION_ROW_HEIGHT } from '../values/class_sizes.ts';
+import { ClassStudentOptionalItemWidget } from './class_student_optional_item_widget.tsx';
+import './class_student_optional_dialog.css';
 
 /** The answer-option sheet: one 65-high row per option above the bottom safe area. */
 export function ClassStudentOptionalDialog({
@@ -14,25 +14,18 @@ export function ClassStudentOptionalDialog({
   options: readonly ClassChatAnswerOptionModel[];
 }) {
   const bottomInset = WindowTool.getBottomHeight(useMediaSettings());
-  const border = `5px solid ${argb(ClassColors.optionSheetBorder)}`;
   return (
     <div
       role="dialog"
       aria-label="选择答案"
       data-testid="class-option-sheet"
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        background: argb(ClassColors.optionSheetBackground),
-        borderTop: border,
-        borderLeft: border,
-        borderRight: border,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        paddingBottom: bottomInset,
-      }}
+      className="class-student-optional-dialog"
+      style={{ paddingBottom: bottomInset }}
     >
-      <div style={{ height: OPTION_ROW_HEIGHT * options.length, overflow: 'hidden' }}>
+      <div
+        className="class-student-optional-dialog__options"
+        style={{ height: OPTION_ROW_HEIGHT * options.length }}
+      >
         {options.map((option, index) => (
           <ClassStudentOptionalItemWidget
             // The sheet is drawn anew for each question, so its options never change under it.

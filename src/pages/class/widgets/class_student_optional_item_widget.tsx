@@ -1,9 +1,7 @@
-import { argb } from '../../../platform/style/color.ts';
 import type { ClassChatAnswerOptionModel } from '../model/class_chat_answer_option_model.ts';
-import { ClassColors } from '../values/class_colors.ts';
 import { ClassImages } from '../values/class_images.ts';
-
-export const OPTION_ROW_HEIGHT = 65;
+import '../../../platform/style/plain_button.css';
+import './class_student_optional_item_widget.css';
 
 /** One answer option, 65 high, on the selected or the plain button picture. */
 export function ClassStudentOptionalItemWidget({
@@ -14,30 +12,15 @@ export function ClassStudentOptionalItemWidget({
   onTap: () => void;
 }) {
   return (
-    <div style={{ height: OPTION_ROW_HEIGHT, padding: '10px 25px', boxSizing: 'border-box' }}>
+    <div className="class-student-optional-item">
       <button
         type="button"
+        className="plain-button class-student-optional-item__button"
         data-option={option.text ?? ''}
         data-selected={option.isSelected}
         onClick={onTap}
         style={{
-          width: '100%',
-          height: '100%',
-          border: 'none',
-          padding: '0 8px',
-          margin: 0,
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: `url("${option.isSelected ? ClassImages.optionSelected : ClassImages.option}") center / 100% 100% no-repeat`,
-          color: argb(ClassColors.darkText),
-          fontSize: 16,
-          fontWeight: 500,
-          fontFamily: 'inherit',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
+          backgroundImage: `url("${option.isSelected ? ClassImages.optionSelected : ClassImages.option}")`,
         }}
       >
         {option.text}

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLivenessHandle } from '../../../platform/lifecycle/liveness_handle.ts';
 import { debugLog } from '../../../platform/log/debug_log.ts';
 import { useCubit } from '../../../platform/state/cubit_scope.tsx';
 import { AudioTool } from '../../../tool/audio_tool.ts';
@@ -8,6 +9,7 @@ import { ClassCubit } from '../cubit/class_cubit.ts';
 import type { ClassChatItemModel } from '../model/class_chat_item_model.ts';
 import { ClassImages } from '../values/class_images.ts';
 import { ClassTeacherItemBackgroundWidget } from './class_teacher_item_background_widget.tsx';
+import '../../../platform/style/plain_button.css';
 
 /** Number of the latest start of any audio row: one audio plays at a time, a newer start replaces it. */
 let latestStart = 0;
@@ -20,23 +22,17 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
   const cubit = useCubit(ClassCubit);
   const [controller] = useState(() => new GifController());
   const [isPlaying, setIsPlaying] = useState(false);
-  const mounted = useRef(true);
+  const liveness = useLivenessHandle();
   // The number of this row's start that still plays, 0 when stopped. The audio tool tells every start about
   // the next end, also starts stopped or replaced since: only the audio that really ended moves the lesson.
   const playback = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onComplete = (started: number) => {
     if (started !== playback.current) return;
     // Otherwise another row's audio took over and ended: this row only comes to rest.
     const ended = started === latestStart;
     if (ended) debugLog('播放结束');
-    if (!mounted.current) return;
+    if (!liveness.mounted) return;
     setPlaying(false);
     if (!ended) return;
     if (item.checkHasAnswerOption()) cubit.sendOptionHandle(item);
@@ -56,7 +52,7 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
       AudioTool.instance
         .start(item.voiceUrl, () => onComplete(started))
         .catch(() => {
-          if (!mounted.current || started !== playback.current) return;
+          if (!liveness.mounted || started !== playback.current) return;
           setPlaying(false);
           Toast.text('音频播放失败');
         });
@@ -67,19 +63,18 @@ export function ClassTeacherAudioItemWidget({ item }: { item: ClassChatItemModel
   };
 
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       data-testid="class-audio-row"
       data-playing={isPlaying}
       onClick={() => setPlaying(!isPlaying)}
-      className="class-chat-row__audio"
+      className="plain-button class-chat-row__audio"
     >
       <ClassTeacherItemBackgroundWidget>
         <div className="class-chat-row__wave">
           <GifAnimationWidget frames={ClassImages.waveFrames} controller={controller} />
         </div>
       </ClassTeacherItemBackgroundWidget>
-    </div>
+    </button>
   );
 }

@@ -9,7 +9,7 @@ import { ClassTeacherItemBackgroundWidget } from './class_teacher_item_backgroun
 export function ClassTeacherTextItemWidget({ item }: { item: ClassChatItemModel }) {
   const pictureMark = item.blackboardImageUrl ? (
     <ImageButton
-      style={{ flex: 'none', marginLeft: 8 }}
+      className="class-chat-row__picture-mark"
       title={<img alt="" src={ClassImages.pictureHint} width={25} height={25} draggable={false} />}
     />
   ) : undefined;

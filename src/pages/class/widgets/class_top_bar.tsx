@@ -3,17 +3,8 @@ import { LazyModule, useLazyModule } from '../../../platform/lazy/lazy_module.ts
 import type { NotePopType } from '../../note/model/note_pop_item_model.ts';
 import { ClassImages } from '../values/class_images.ts';
 import type * as SettingsMenu from './class_settings_menu.tsx';
-
-const iconButton = {
-  width: 44,
-  height: 44,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-} as const;
+import '../../../platform/style/plain_button.css';
+import './class_top_bar.css';
 
 // The menu's code is not needed for the lesson's first frame: it loads when the main thread is idle, or
 // with the first tap on its button.
@@ -33,27 +24,19 @@ export function ClassTopBar({
     <button
       type="button"
       aria-label="设置"
+      className="plain-button class-top-bar__button class-top-bar__button--settings"
       onClick={menu ? undefined : () => setMenuOpen(true)}
-      style={{ ...iconButton, justifyContent: 'flex-end' }}
     >
       <img alt="" src={ClassImages.settings} width={22} height={22} draggable={false} />
     </button>
   );
   return (
-    <div
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '0 10px',
-      }}
-    >
+    <div className="class-top-bar">
       <button
         type="button"
         aria-label="返回"
+        className="plain-button class-top-bar__button class-top-bar__button--back"
         onClick={onBack}
-        style={{ ...iconButton, justifyContent: 'flex-start' }}
       >
         <img alt="" src={ClassImages.back} width={22} height={22} draggable={false} />
       </button>

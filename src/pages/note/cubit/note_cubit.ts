@@ -8,21 +8,23 @@ import { StringTool } from '../../../tool/string_tool.ts';
 import { Toast } from '../../../widgets/toast_widget.tsx';
 import type { MyNote } from '../model/my_note.ts';
 import { NoteListModel } from '../model/note_list_model.ts';
-import { NOTE_LIST_URL, NOTE_PAGE_SIZE } from '../note_first_requests.ts';
 import { NotePopItemModel, NotePopType } from '../model/note_pop_item_model.ts';
+import {
+  NOTE_DELETE_URL,
+  NOTE_LIST_URL,
+  NOTE_OPERATE_URL,
+  NOTE_PAGE_SIZE,
+  NOTE_SAVE_URL,
+  noteListParams,
+} from '../note_endpoints.ts';
 import { NoteImages } from '../values/note_images.ts';
+import { NoteSizes } from '../values/note_sizes.ts';
 import type { NoteViewHandle } from './note_view_handle.ts';
 import { NoteState } from './note_state.ts';
-
-const OPERATE_URL = 'api/questionNote/operate';
-const DELETE_URL = 'api/questionNote/delete';
-const SAVE_URL = 'api/questionNote/save';
 
 /** "status" of an operation on a note. */
 const OperateStatus = { unlike: 0, like: 1, report: 2 } as const;
 
-/** The sheet's side margins (16 each), the avatar (30) and the gap after it (10). */
-const ROW_TEXT_INSET = 32 + 30 + 10;
 /** A note folds when its text needs more lines than this. */
 const FOLDED_LINES = 3;
 
@@ -67,9 +69,9 @@ export class NoteCubit extends BaseCubit<NoteState> {
     if (refresh === this._refreshCount) this.isLoading = false;
     if (!reply) return false;
     if (!reply.isOk) {
-      const next = this.state.clone();
-      next.viewState = ViewState.loading_suc;
-      this.safeEmit(next);
+      this.change((next) => {
+        next.viewState = ViewState.loading_suc;
+      });
       if (handle.mounted) Toast.text(reply.message ?? '');
       return true;
     }
@@ -79,12 +81,12 @@ export class NoteCubit extends BaseCubit<NoteState> {
     this._handleData(list, handle);
     const myNote = model.myNote;
     if (myNote) myNote.canExpand = this._canExpand(myNote, handle);
-    const next = this.state.clone();
-    next.viewState = ViewState.loading_suc;
-    next.noteList = list;
-    next.hasMore = list.length === this.pageSize;
-    next.myNote = myNote;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.viewState = ViewState.loading_suc;
+      next.noteList = list;
+      next.hasMore = list.length === this.pageSize;
+      next.myNote = myNote;
+    });
     return true;
   }
 
@@ -101,15 +103,16 @@ export class NoteCubit extends BaseCubit<NoteState> {
       if (this.currentPage === page) this.currentPage = page - 1;
       if (!reply || reply.isOk) return false;
       if (handle.mounted) Toast.text(reply.message || '加载失败');
-      this.safeEmit(this.state.clone());
+      // An unchanged snapshot: the page stops its load-more indicator on it.
+      this.change(() => undefined);
       return true;
     }
     const received = model.otherNoteList?.list ?? [];
     this._handleData(received, handle);
-    const next = this.state.clone();
-    next.noteList = [...this.state.noteList, ...received];
-    next.hasMore = received.length === this.pageSize;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.noteList = [...next.noteList, ...received];
+      next.hasMore = received.length === this.pageSize;
+    });
     return true;
   }
 
@@ -119,7 +122,7 @@ export class NoteCubit extends BaseCubit<NoteState> {
     Toast.showLoading();
     const liked = note.isLiked ?? false;
     const reply = await this._send(() =>
-      NetworkNativeTool.post(OPERATE_URL, {
+      NetworkNativeTool.post(NOTE_OPERATE_URL, {
         noteId: note.id,
         status: liked ? OperateStatus.unlike : OperateStatus.like,
       }),
@@ -137,7 +140,7 @@ export class NoteCubit extends BaseCubit<NoteState> {
   async reportNote(handle: NoteViewHandle, note: MyNote | null): Promise<void> {
     if (note?.id == null) return;
     const reply = await this._send(() =>
-      NetworkNativeTool.post(OPERATE_URL, { noteId: note.id, status: OperateStatus.report }),
+      NetworkNativeTool.post(NOTE_OPERATE_URL, { noteId: note.id, status: OperateStatus.report }),
     );
     if (!handle.mounted) return;
     if (!reply?.isOk) {
@@ -151,7 +154,7 @@ export class NoteCubit extends BaseCubit<NoteState> {
   async deleteMyNote(handle: NoteViewHandle, note: MyNote | null): Promise<void> {
     if (note?.id == null) return;
     Toast.showLoading();
-    const reply = await this._send(() => NetworkNativeTool.get(DELETE_URL, { noteId: note.id }));
+    const reply = await this._send(() => NetworkNativeTool.get(NOTE_DELETE_URL, { noteId: note.id }));
     Toast.cancel();
     if (!handle.mounted) return;
     if (!reply?.isOk) {
@@ -172,7 +175,7 @@ export class NoteCubit extends BaseCubit<NoteState> {
       isPublic: isPublic ? 1 : 0,
     };
     if (editedId !== null) params.id = editedId;
-    const reply = await this._send(() => NetworkNativeTool.post(SAVE_URL, params));
+    const reply = await this._send(() => NetworkNativeTool.post(NOTE_SAVE_URL, params));
     if (!reply?.isOk) {
       if (handle.mounted) Toast.text(reply?.message || '发布失败');
       return;
@@ -183,9 +186,9 @@ export class NoteCubit extends BaseCubit<NoteState> {
   }
 
   updateEditState(isEditing: boolean): void {
-    const next = this.state.clone();
-    next.isEditing = isEditing;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.isEditing = isEditing;
+    });
   }
 
   /** Opens or closes a listed note: its copy takes its place in the shared list, so only its row redraws. */
@@ -194,16 +197,17 @@ export class NoteCubit extends BaseCubit<NoteState> {
     if (this.state.noteList[index] !== note) return;
     const copy = note.copy();
     copy.isExpanded = !note.isExpanded;
-    const next = this.state.clone();
-    next.noteList[index] = copy;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.noteList[index] = copy;
+    });
   }
 
   updateMyNoteExpanded(): void {
-    const next = this.state.clone();
-    if (!next.myNote) return;
-    next.myNote.isExpanded = !next.myNote.isExpanded;
-    this.safeEmit(next);
+    if (!this.state.myNote) return;
+    this.change((next) => {
+      // The clone's own copy of the note, so the row sees a new object.
+      if (next.myNote) next.myNote.isExpanded = !next.myNote.isExpanded;
+    });
   }
 
   checkHasNoteData(): boolean {
@@ -215,15 +219,7 @@ export class NoteCubit extends BaseCubit<NoteState> {
   }
 
   private _listRequest(pageNum: number): Promise<BaseResponseModel | null> {
-    return this._send(() =>
-      NetworkNativeTool.post(NOTE_LIST_URL, {
-        groupId: this.groupId,
-        questionId: this.questionId,
-        questionDetailId: this.questionDetailId,
-        pageNum,
-        pageSize: this.pageSize,
-      }),
-    );
+    return this._send(() => NetworkNativeTool.post(NOTE_LIST_URL, noteListParams(this, pageNum)));
   }
 
   /** The reply, or null when the host could not deliver one that reads as an envelope. */
@@ -247,7 +243,7 @@ export class NoteCubit extends BaseCubit<NoteState> {
 
   /** The width a note's text is laid out at. */
   private _getScreenWidth(handle: NoteViewHandle): number {
-    return handle.screenWidth - ROW_TEXT_INSET;
+    return handle.screenWidth - NoteSizes.rowTextInset;
   }
 
   /** Sets `canExpand` on a received page of notes. */

@@ -1,4 +1,4 @@
-import { asJsonMap, strictInt, strictList } from '../../../base/json_fields.ts';
+import { objectList, strictInt } from '../../../base/json_fields.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
 import { MyNote } from './my_note.ts';
 
@@ -14,9 +14,7 @@ export class OtherNoteList {
 
   static fromJson(json: JsonMap): OtherNoteList {
     const page = new OtherNoteList();
-    page.list = (strictList(json, 'list') ?? []).map((item, index) =>
-      MyNote.fromJson(asJsonMap(item, `list[${index}]`)),
-    );
+    page.list = objectList(json, 'list', (note) => MyNote.fromJson(note));
     page.pageNum = strictInt(json, 'pageNum');
     page.pageSize = strictInt(json, 'pageSize');
     page.query = json.query ?? null;

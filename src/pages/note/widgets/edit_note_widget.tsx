@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ChangeEvent, CompositionEvent, CSSProperties, KeyboardEvent, PointerEvent } from 'react';
+import type { ChangeEvent, CompositionEvent, KeyboardEvent, PointerEvent } from 'react';
 import { keyboardHeight } from '../../../platform/keyboard/keyboard_height.ts';
 import { useCubit } from '../../../platform/state/cubit_scope.tsx';
-import { argb } from '../../../platform/style/color.ts';
+import '../../../platform/style/plain_button.css';
 import { characterCount, limitCharacters } from '../../../platform/text/character_count.ts';
 import { Timers } from '../../../platform/timers/timers.ts';
 import { ImageButton, ImagePosition } from '../../../widgets/image_button.tsx';
 import { NoteCubit } from '../cubit/note_cubit.ts';
 import type { MyNote } from '../model/my_note.ts';
-import { NoteColors } from '../values/note_colors.ts';
 import { NoteImages } from '../values/note_images.ts';
 import './edit_note_widget.css';
 
-export const NOTE_MAX_CHARACTERS = 300;
+const NOTE_MAX_CHARACTERS = 300;
 /** The sheet has just been swapped in; the keyboard comes up once it has settled. */
 const FOCUS_DELAY_MS = 800;
 /** The keyboard goes down before the note view comes back. */
@@ -35,17 +34,6 @@ function _withinLimit(previous: string, next: string): string {
   if (previousLength <= NOTE_MAX_CHARACTERS) return limitCharacters(next, NOTE_MAX_CHARACTERS);
   return length <= previousLength ? next : previous;
 }
-
-const topButton: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  fontSize: 16,
-  fontWeight: 700,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
 
 /** Writes or changes the user's note, public or private; always starts on "公开". */
 export function EditNoteWidget({ note, onPublish }: EditNoteWidgetProps) {
@@ -109,14 +97,18 @@ export function EditNoteWidget({ note, onPublish }: EditNoteWidgetProps) {
   };
 
   const _buildTopView = () => (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 22 }}>
-      <button type="button" onClick={_cancel} style={{ ...topButton, color: argb(NoteColors.grey) }}>
+    <div className="edit-note__top">
+      <button type="button" onClick={_cancel} className="plain-button edit-note__top-button">
         取消
       </button>
       <button
         type="button"
         onClick={() => _sendNote(content)}
-        style={{ ...topButton, color: argb(textLength >= 1 ? NoteColors.publish : NoteColors.grey) }}
+        className={
+          textLength >= 1
+            ? 'plain-button edit-note__top-button edit-note__top-button--ready'
+            : 'plain-button edit-note__top-button'
+        }
       >
         发布
       </button>
@@ -124,18 +116,7 @@ export function EditNoteWidget({ note, onPublish }: EditNoteWidgetProps) {
   );
 
   const _buildTextView = () => (
-    <div
-      style={{
-        flexShrink: 0,
-        height: 221,
-        boxSizing: 'border-box',
-        paddingBottom: 5,
-        borderRadius: 5,
-        background: argb(NoteColors.textBox),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div className="edit-note__text-box">
       <textarea
         ref={focusNode}
         value={content}
@@ -147,24 +128,8 @@ export function EditNoteWidget({ note, onPublish }: EditNoteWidgetProps) {
         enterKeyHint="done"
         aria-label="笔记内容"
         className="edit-note__input"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          margin: 0,
-          padding: 12,
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          fontSize: 15,
-          color: argb(NoteColors.title),
-        }}
       />
-      <div
-        aria-live="polite"
-        style={{ alignSelf: 'flex-end', padding: '0 12px', fontSize: 12, color: argb(NoteColors.grey) }}
-      >
+      <div aria-live="polite" className="edit-note__count">
         {textLength}/{NOTE_MAX_CHARACTERS}
       </div>
     </div>
@@ -172,7 +137,7 @@ export function EditNoteWidget({ note, onPublish }: EditNoteWidgetProps) {
 
   const _option = (title: string, chosen: boolean) => (
     <ImageButton
-      title={<span style={{ fontSize: 14, color: argb(NoteColors.title) }}>{title}</span>}
+      title={<span className="edit-note__choice-title">{title}</span>}
       image={
         <img
           alt=""
@@ -190,32 +155,18 @@ export function EditNoteWidget({ note, onPublish }: EditNoteWidgetProps) {
   );
 
   const _buildBottomView = () => (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 20 }}>
+    <div className="edit-note__choices">
       {_option('公开', publishedStatus)}
       {_option('私密', !publishedStatus)}
     </div>
   );
 
   return (
-    <div
-      data-testid="edit-note"
-      onPointerDown={onPointerDown}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        scrollbarWidth: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="edit-note" onPointerDown={onPointerDown} className="edit-note">
       {_buildTopView()}
-      <div style={{ height: 12, flexShrink: 0 }} />
       {_buildTextView()}
-      <div style={{ height: 15, flexShrink: 0 }} />
       {_buildBottomView()}
-      <div style={{ height: keyboard, flexShrink: 0 }} />
+      <div className="edit-note__keyboard" style={{ height: keyboard }} />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { NetworkImage } from '../../../platform/images/network_image.tsx';
-import { argb } from '../../../platform/style/color.ts';
 import { AvatarTool } from '../../../tool/avatar_tool.ts';
 import type { MyNote } from '../model/my_note.ts';
-import { NoteColors } from '../values/note_colors.ts';
+import { NoteColors, noteAvatarBackground } from '../values/note_colors.ts';
 import { NoteImages } from '../values/note_images.ts';
-
-const SIZE = 30;
+import { NoteSizes } from '../values/note_sizes.ts';
+import './note_avatar.css';
 
 export interface NoteAvatarLook {
   /** The author's own picture, when there is one. */
@@ -37,10 +36,10 @@ export function NoteAvatar({ note }: { note: MyNote | null }) {
     <img
       src={look.picture}
       alt=""
-      width={SIZE}
-      height={SIZE}
+      width={NoteSizes.avatar}
+      height={NoteSizes.avatar}
       draggable={false}
-      style={{ background: argb(look.color) }}
+      style={{ background: noteAvatarBackground(look.color) }}
     />
   );
   return (
@@ -50,8 +49,8 @@ export function NoteAvatar({ note }: { note: MyNote | null }) {
       ) : (
         <NetworkImage
           url={look.url}
-          width={SIZE}
-          height={SIZE}
+          width={NoteSizes.avatar}
+          height={NoteSizes.avatar}
           fit="cover"
           placeholder={builtIn}
           errorWidget={builtIn}

@@ -1,26 +1,25 @@
 import type { CSSProperties } from 'react';
+import '../../../platform/style/plain_button.css';
 import { NoteImages } from '../values/note_images.ts';
+import './note_close_button.css';
 
-/** The 12 × 12 close mark, in a touch area large enough for a finger. */
-export function NoteCloseButton({ onTap, style }: { onTap: () => void; style?: CSSProperties }) {
+/** The close mark; `className` places it, `style` only with a place computed at run time. */
+export function NoteCloseButton({
+  onTap,
+  className,
+  style,
+}: {
+  onTap: () => void;
+  className: string;
+  style?: CSSProperties;
+}) {
   return (
     <button
       type="button"
       aria-label="关闭"
       onClick={onTap}
-      style={{
-        width: 32,
-        height: 32,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        ...style,
-      }}
+      className={`plain-button note-close-button ${className}`}
+      style={style}
     >
       <img alt="" src={NoteImages.close} width={12} height={12} draggable={false} />
     </button>

@@ -1,3 +1,4 @@
+import '../../../platform/style/plain_button.css';
 import { noteTextStyle } from '../../../tool/string_tool.ts';
 import type { MyNote } from '../model/my_note.ts';
 import type { NotePopItemModel, NotePopType } from '../model/note_pop_item_model.ts';
@@ -73,7 +74,11 @@ function _buildBottomView(
   return (
     <div className="note-item__bottom">
       {note?.canExpand && (
-        <button type="button" onClick={onExpand} className="note-item__small-button note-item__expand">
+        <button
+          type="button"
+          onClick={onExpand}
+          className="plain-button note-item__small-button note-item__expand"
+        >
           {note.isExpanded ? '收起' : '展开'}
         </button>
       )}
@@ -82,7 +87,7 @@ function _buildBottomView(
         type="button"
         aria-label={isLiked ? '取消点赞' : '点赞'}
         onClick={onLike}
-        className="note-item__small-button note-item__like"
+        className="plain-button note-item__small-button note-item__like"
       >
         <img
           alt=""

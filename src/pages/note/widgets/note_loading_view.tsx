@@ -1,10 +1,10 @@
 import { useValueNotifier } from '../../../platform/listenable/value_notifier.ts';
 import type { ValueNotifier } from '../../../platform/listenable/value_notifier.ts';
 import { useMediaSettings } from '../../../platform/media/media_settings.ts';
-import { argb } from '../../../platform/style/color.ts';
+import '../../../platform/style/plain_button.css';
 import { LoadingPage } from '../../../widgets/loading_page.tsx';
-import { NoteColors } from '../values/note_colors.ts';
 import { NoteCloseButton } from './note_close_button.tsx';
+import './note_loading_view.css';
 
 /** Where the first notes stand before the sheet shows: on their way, or out of the host's reach. */
 export type NoteFirstLoad = 'loading' | 'failed';
@@ -25,42 +25,22 @@ export function NoteLoadingView({
   const value = useValueNotifier(status);
   const { padding } = useMediaSettings();
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="note-loading-view">
       {value === 'loading' ? (
         <LoadingPage />
       ) : (
-        <div
-          data-testid="note-first-load-failed"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 16,
-          }}
-        >
-          <span style={{ fontSize: 15, color: argb(NoteColors.title) }}>笔记加载失败，请检查网络后重试</span>
-          <button
-            type="button"
-            onClick={onRetry}
-            style={{
-              width: 90,
-              height: 30,
-              border: `1px solid ${argb(NoteColors.green)}`,
-              borderRadius: 15,
-              background: '#fff',
-              color: argb(NoteColors.green),
-              font: 'inherit',
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
+        <div data-testid="note-first-load-failed" className="note-loading-view__failed">
+          <span className="note-loading-view__message">笔记加载失败，请检查网络后重试</span>
+          <button type="button" onClick={onRetry} className="plain-button note-loading-view__retry">
             重试
           </button>
         </div>
       )}
-      <NoteCloseButton onTap={onClose} style={{ position: 'absolute', top: padding.top + 6, right: 6 }} />
+      <NoteCloseButton
+        onTap={onClose}
+        className="note-loading-view__close"
+        style={{ top: padding.top + 6 }}
+      />
     </div>
   );
 }

@@ -1,24 +1,22 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import type { ReactElement } from 'react';
-import { argb } from '../../../platform/style/color.ts';
 import { MODULE_FONT_FAMILY } from '../../../platform/style/fonts.ts';
 import type { NotePopItemModel, NotePopType } from '../model/note_pop_item_model.ts';
-import { NoteColors } from '../values/note_colors.ts';
+import './note_pop_menu.css';
 
-/** A note's menu, 20 below its button, 120 wide, one entry 48 high per item. */
-export function NotePopMenu({
-  trigger,
-  open,
-  onOpenChange,
-  popItems,
-  onPopSelected,
-}: {
+export interface NotePopMenuProps {
   trigger: ReactElement;
   open: boolean;
   onOpenChange: (open: boolean) => void;
   popItems: readonly NotePopItemModel[];
   onPopSelected: (type: NotePopType) => void;
-}) {
+}
+
+// The menu sits outside the module's element, so it names the module's faces itself.
+const moduleFont = { fontFamily: MODULE_FONT_FAMILY };
+
+/** A note's menu, below its button. */
+export function NotePopMenu({ trigger, open, onOpenChange, popItems, onPopSelected }: NotePopMenuProps) {
   return (
     <DropdownMenu.Root modal={false} open={open} onOpenChange={onOpenChange}>
       <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
@@ -29,33 +27,14 @@ export function NotePopMenu({
           sideOffset={20}
           collisionPadding={8}
           data-testid="note-menu"
-          style={{
-            width: 120,
-            boxSizing: 'border-box',
-            background: argb(NoteColors.menu),
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
-            borderRadius: 4,
-            padding: '8px 0',
-            zIndex: 1000,
-            // The menu sits outside the module's element, so it names the module's faces itself.
-            fontFamily: MODULE_FONT_FAMILY,
-          }}
+          className="note-pop-menu"
+          style={moduleFont}
         >
           {popItems.map((item) => (
             <DropdownMenu.Item
               key={item.type}
               onSelect={() => onPopSelected(item.type)}
-              style={{
-                height: 48,
-                padding: '0 16px',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                outline: 'none',
-                cursor: 'pointer',
-                color: argb(NoteColors.title),
-                fontSize: 14,
-              }}
+              className="note-pop-menu__item"
             >
               <img alt="" src={item.icon} width={20} height={20} draggable={false} />
               <span>{item.title}</span>

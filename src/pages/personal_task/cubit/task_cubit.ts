@@ -9,10 +9,14 @@ import type { TaskListItemModel } from '../model/task_list_item_model.ts';
 import { TaskListModel } from '../model/task_list_model.ts';
 import { TaskObtainItemModel } from '../model/task_obtain_item_model.ts';
 import { TaskState } from './task_state.ts';
-import { AWARD_LIST_URL, TASK_LIST_URL, TASK_PAGE_SIZE } from '../task_first_requests.ts';
+import {
+  AWARD_LIST_URL,
+  GET_AWARD_URL,
+  OBTAIN_POINT_URL,
+  TASK_LIST_URL,
+  TASK_PAGE_SIZE,
+} from '../task_endpoints.ts';
 
-const OBTAIN_POINT_URL = 'api/task/getObtainPoint';
-const GET_AWARD_URL = 'api/task/getAward';
 /** The top of a track without milestones. */
 const DEFAULT_TOP_POINT = 100;
 
@@ -34,7 +38,7 @@ function statusRank(status: number | null): number {
 }
 
 /** The points of the highest milestone, or 100 for a track without milestones. */
-export function topOfTrack(awards: readonly TaskAwardItemModel[]): number {
+function topOfTrack(awards: readonly TaskAwardItemModel[]): number {
   if (awards.length === 0) return DEFAULT_TOP_POINT;
   return Math.max(...awards.map((award) => award.needPoint ?? 0));
 }
@@ -115,46 +119,33 @@ export class TaskCubit extends BaseCubit<TaskState> {
         return;
       }
       if (page.mounted) await this._loadAll();
-      const next = this.state.clone();
-      next.obtainItems = summary;
-      this.safeEmit(next);
+      this.change((next) => {
+        next.obtainItems = summary;
+      });
     } finally {
       this._claiming = false;
     }
   }
 
   showAwardTooltip(id: number | null): void {
-    const next = this.state.clone();
-    next.tooltipAwardId = id;
-    this.safeEmit(next);
+    this.change((next) => (next.tooltipAwardId = id));
   }
 
   dismissTooltip(): void {
-    if (this.state.tooltipAwardId === null) return;
-    const next = this.state.clone();
-    next.tooltipAwardId = null;
-    this.safeEmit(next);
+    if (this.state.tooltipAwardId !== null) this.change((next) => (next.tooltipAwardId = null));
   }
 
   clearToastMessage(): void {
-    if (this.state.toastMessage === null) return;
-    const next = this.state.clone();
-    next.toastMessage = null;
-    this.safeEmit(next);
+    if (this.state.toastMessage !== null) this.change((next) => (next.toastMessage = null));
   }
 
   clearObtainItems(): void {
-    if (this.state.obtainItems === null) return;
-    const next = this.state.clone();
-    next.obtainItems = null;
-    this.safeEmit(next);
+    if (this.state.obtainItems !== null) this.change((next) => (next.obtainItems = null));
   }
 
   private async _doLoadAll(): Promise<void> {
     if (this.state.tasks.length === 0 && this.state.awards.length === 0) {
-      const loading = this.state.clone();
-      loading.viewState = ViewState.loading;
-      this.safeEmit(loading);
+      this.change((next) => (next.viewState = ViewState.loading));
     }
     const [tasks, track] = await Promise.allSettled([this._fetchAllDailyTasks(), this._fetchAwardList()]);
     if (tasks.status === 'fulfilled' && track.status === 'fulfilled') {
@@ -164,9 +155,7 @@ export class TaskCubit extends BaseCubit<TaskState> {
     for (const failed of [tasks, track]) {
       if (failed.status === 'rejected') debugLog(`task load failed: ${String(failed.reason)}`);
     }
-    const next = this.state.clone();
-    next.viewState = ViewState.network_error;
-    this.safeEmit(next);
+    this.change((next) => (next.viewState = ViewState.network_error));
   }
 
   /** Every page of the list, each asked for after the previous reply; only tasks of type 1 (or none). */
@@ -201,15 +190,15 @@ export class TaskCubit extends BaseCubit<TaskState> {
     const allClaimed = awards.length > 0 && awards.every((award) => award.status === AwardStatus.claimed);
     const anyClaimable = awards.some((award) => award.status === AwardStatus.claimable);
     const allDone = allClaimed || (currentPoint >= topOfTrack(awards) && !anyClaimable);
-    const next = this.state.clone();
-    next.viewState = tasks.length === 0 ? ViewState.loading_suc_but_empty : ViewState.loading_suc;
-    next.tasks = [...tasks];
-    next.awards = [...awards];
-    next.currentPoint = currentPoint;
-    next.allDone = allDone;
-    next.maskText = allClaimed ? '今日奖励已全部领取' : allDone ? '今日学习任务已完成' : null;
-    next.tooltipAwardId = null;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.viewState = tasks.length === 0 ? ViewState.loading_suc_but_empty : ViewState.loading_suc;
+      next.tasks = [...tasks];
+      next.awards = [...awards];
+      next.currentPoint = currentPoint;
+      next.allDone = allDone;
+      next.maskText = allClaimed ? '今日奖励已全部领取' : allDone ? '今日学习任务已完成' : null;
+      next.tooltipAwardId = null;
+    });
   }
 
   /** One line per reward kind (name, logo and type), in the order each first appears. */
@@ -230,8 +219,6 @@ export class TaskCubit extends BaseCubit<TaskState> {
   }
 
   private _emitToast(message: string): void {
-    const next = this.state.clone();
-    next.toastMessage = message;
-    this.safeEmit(next);
+    this.change((next) => (next.toastMessage = message));
   }
 }

@@ -1,7 +1,8 @@
 import { useLivenessHandle } from '../../../platform/lifecycle/liveness_handle.ts';
 import type { LivenessHandle } from '../../../platform/lifecycle/liveness_handle.ts';
 import type { TaskListItemModel } from '../model/task_list_item_model.ts';
-import { TaskImages } from './task_images.ts';
+import { TaskImages } from '../values/task_images.ts';
+import '../../../platform/style/plain_button.css';
 import './task_item_widget.css';
 
 export interface TaskItemWidgetProps {
@@ -24,10 +25,16 @@ export function _taskTitle(task: TaskListItemModel): string {
   return task.description?.trim() || task.name || '';
 }
 
-function _background(status: number | null): string {
-  if (status === 1) return TaskImages.rowClaimable;
-  if (status === 2) return TaskImages.rowClaimed;
-  return TaskImages.rowInProgress;
+const rowBackgrounds = {
+  claimable: { backgroundImage: `url("${TaskImages.rowClaimable}")` },
+  claimed: { backgroundImage: `url("${TaskImages.rowClaimed}")` },
+  inProgress: { backgroundImage: `url("${TaskImages.rowInProgress}")` },
+} as const;
+
+function _background(status: number | null) {
+  if (status === 1) return rowBackgrounds.claimable;
+  if (status === 2) return rowBackgrounds.claimed;
+  return rowBackgrounds.inProgress;
 }
 
 /** One daily task: its points, title and progress, and its claim button once it is finished. */
@@ -41,7 +48,7 @@ export function TaskItemWidget({ task, onClaim, canClaim }: TaskItemWidgetProps)
       data-testid="task-item"
       data-task-id={task.id ?? undefined}
       data-status={task.status ?? ''}
-      style={{ backgroundImage: `url("${_background(task.status)}")` }}
+      style={_background(task.status)}
     >
       <div className="task-item__points">
         <div className="task-item__point-icon">
@@ -82,7 +89,7 @@ function _buildActionSection(task: TaskListItemModel, canClaim: boolean, claim: 
   }
   return (
     <div className="task-item__action task-item__action--claim">
-      <button type="button" className="task-item__claim" onClick={claim}>
+      <button type="button" className="plain-button task-item__claim" onClick={claim}>
         领取
       </button>
     </div>

@@ -1,7 +1,5 @@
 import type { SyntheticEvent } from 'react';
-import { argb } from '../../../platform/style/color.ts';
-import { TaskColors } from './task_colors.ts';
-import { TaskImages } from './task_images.ts';
+import { TaskImages } from '../values/task_images.ts';
 import './task_mask_overlay_widget.css';
 
 const swallow = (event: SyntheticEvent): void => event.stopPropagation();
@@ -12,7 +10,6 @@ export function TaskMaskOverlayWidget({ text }: { text: string }) {
     <div
       className="task-mask"
       data-testid="task-mask"
-      style={{ background: argb(TaskColors.overlay) }}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={swallow}

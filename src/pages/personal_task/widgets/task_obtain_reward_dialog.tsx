@@ -1,10 +1,11 @@
 import type { PageOverlay } from '../../../platform/navigation/page_overlay.tsx';
 import { NetworkImage } from '../../../platform/images/network_image.tsx';
 import type { TaskObtainItemModel } from '../model/task_obtain_item_model.ts';
+import { TaskColors } from '../values/task_colors.ts';
+import '../../../platform/style/plain_button.css';
 import './task_obtain_reward_dialog.css';
 
 const ITEMS_PER_ROW = 4;
-const BARRIER = 'rgba(0, 0, 0, 0.75)';
 
 /** What a reward claim gave: the rewards in rows of four, each with its count. A tap anywhere closes it. */
 export function TaskObtainRewardDialog({
@@ -19,31 +20,36 @@ export function TaskObtainRewardDialog({
     rows.push(items.slice(start, start + ITEMS_PER_ROW));
   }
   return (
-    <div className="task-obtain" data-testid="task-obtain-dialog" onClick={onClose}>
-      <div className="task-obtain__title">
+    <button
+      type="button"
+      className="plain-button task-obtain"
+      data-testid="task-obtain-dialog"
+      onClick={onClose}
+    >
+      <span className="task-obtain__title">
         <span className="task-obtain__rule" />
         <span>获得物品</span>
         <span className="task-obtain__rule" />
-      </div>
-      <div className="task-obtain__rows">
+      </span>
+      <span className="task-obtain__rows">
         {/* The dialog shows one claim's summary, which never changes under it: places are its keys. */}
         {rows.map((row, rowIndex) => (
           // eslint-disable-next-line @eslint-react/no-array-index-key
-          <div key={rowIndex} className="task-obtain__row">
+          <span key={rowIndex} className="task-obtain__row">
             {row.map((item, index) => (
               // eslint-disable-next-line @eslint-react/no-array-index-key
-              <div key={index} className="task-obtain__item" data-testid="task-obtain-item">
-                <div className="task-obtain__tile">
+              <span key={index} className="task-obtain__item" data-testid="task-obtain-item">
+                <span className="task-obtain__tile">
                   {_buildIcon(item)}
                   <span className="task-obtain__count">{item.count}</span>
-                </div>
+                </span>
                 <span className="task-obtain__name">{item.name}</span>
-              </div>
+              </span>
             ))}
-          </div>
+          </span>
         ))}
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }
 
@@ -51,7 +57,7 @@ export function TaskObtainRewardDialog({
 TaskObtainRewardDialog.show = (page: PageOverlay, items: readonly TaskObtainItemModel[]): Promise<void> =>
   page
     .show<void>((close) => <TaskObtainRewardDialog items={items} onClose={() => close()} />, {
-      barrierColor: BARRIER,
+      barrierColor: TaskColors.dialogBarrier,
       barrierDismissible: true,
       label: '获得物品',
     })

@@ -1,12 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { NetworkImage } from '../../../platform/images/network_image.tsx';
-import { argb } from '../../../platform/style/color.ts';
 import type { TaskAwardItemModel } from '../model/task_award_item_model.ts';
-import { TaskColors } from './task_colors.ts';
-import { TaskImages } from './task_images.ts';
-import { TrackMetrics, trackGeometry } from './task_reward_track_geometry.ts';
+import { TaskImages } from '../values/task_images.ts';
+import { trackGeometry } from './task_reward_track_geometry.ts';
 import type { MilestoneLayout } from './task_reward_track_geometry.ts';
+import '../../../platform/style/plain_button.css';
 import './task_reward_progress_widget.css';
 
 export interface TaskRewardProgressWidgetProps {
@@ -41,32 +40,17 @@ export function TaskRewardProgressWidget(props: TaskRewardProgressWidgetProps) {
 
   if (!hasAwards) return null;
   const geometry = trackGeometry({ ...props, width });
-  const m = TrackMetrics;
   return (
     // The margins are padding of the tap area, so a tap on them counts as a tap on the track.
-    <div
-      className="task-track-area"
-      data-testid="task-reward-track"
-      style={{ padding: `${m.margin.top}px ${m.margin.right}px ${m.margin.bottom}px ${m.margin.left}px` }}
-      onClick={props.onTap}
-    >
-      <div ref={box} className="task-track" style={{ height: m.height }}>
-        <img
-          className="task-track__icon"
-          src={TaskImages.point}
-          alt=""
-          draggable={false}
-          style={{ left: m.icon.left, top: m.icon.top, width: m.icon.size, height: m.icon.size }}
-        />
-        <div
-          className="task-track__bar"
-          style={{ width: geometry.barLength, background: argb(TaskColors.unreached) }}
-        />
+    <div className="task-track-area" data-testid="task-reward-track" onClick={props.onTap}>
+      <div ref={box} className="task-track">
+        <img className="task-track__icon" src={TaskImages.point} alt="" draggable={false} />
+        <div className="task-track__bar" style={{ width: geometry.barLength }} />
         {geometry.fillLength > 0 && (
           <div
-            className="task-track__bar"
+            className="task-track__bar task-track__bar--fill"
             data-testid="task-track-fill"
-            style={{ width: geometry.fillLength, background: argb(TaskColors.reached) }}
+            style={{ width: geometry.fillLength }}
           />
         )}
         {geometry.milestones.map((milestone, index) => (
@@ -92,22 +76,14 @@ function _MilestoneColumn({ milestone, onTap }: { milestone: MilestoneLayout; on
     onTap();
   };
   return (
-    <div
-      className="task-track__column"
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
+      className="plain-button task-track__column"
       data-testid="task-milestone"
       data-need-point={award.needPoint ?? 0}
       data-status={award.status ?? ''}
-      style={{ left: milestone.left, width: TrackMetrics.columnWidth, height: TrackMetrics.height }}
+      style={{ left: milestone.left }}
       onClick={tap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          event.stopPropagation();
-          onTap();
-        }
-      }}
     >
       {milestone.showTooltip && <_TooltipBubble text={TOOLTIP_TEXT} shift={milestone.tooltipShift} />}
       <_RewardPin
@@ -117,7 +93,7 @@ function _MilestoneColumn({ milestone, onTap }: { milestone: MilestoneLayout; on
         showBadge={milestone.claimableNow}
       />
       <_TrackNode label={String(award.needPoint ?? 0)} highlighted={milestone.reached || milestone.claimed} />
-    </div>
+    </button>
   );
 }
 
@@ -133,18 +109,11 @@ function _RewardPin({
   showBadge: boolean;
 }) {
   return (
-    <div className="task-pin">
-      <div
-        className={glow ? 'task-pin__circle task-pin__circle--glow' : 'task-pin__circle'}
-        style={{ background: argb(TaskColors.pin) }}
-      >
+    <span className="task-pin">
+      <span className={glow ? 'task-pin__circle task-pin__circle--glow' : 'task-pin__circle'}>
         <_CoinIcon award={award} size={24} />
         {claimed ? (
-          <span
-            className="task-pin__check"
-            data-testid="task-milestone-claimed"
-            style={{ background: argb(TaskColors.claimedDisc) }}
-          >
+          <span className="task-pin__check" data-testid="task-milestone-claimed">
             <svg viewBox="0 0 10 10" aria-hidden="true">
               <path
                 d="M2.2 5.2 4.2 7.1 7.9 3"
@@ -158,39 +127,27 @@ function _RewardPin({
         ) : (
           <span className="task-pin__num">{award.num ?? 0}</span>
         )}
-        {showBadge && (
-          <span className="task-pin__badge" style={{ background: argb(TaskColors.badge) }}>
-            !
-          </span>
-        )}
-      </div>
-      <_PinTrianglePainter color={TaskColors.pin} />
-    </div>
+        {showBadge && <span className="task-pin__badge">!</span>}
+      </span>
+      <_PinTrianglePainter />
+    </span>
   );
 }
 
-/** The pin's pointer: a triangle from the top corners down to the middle of the bottom edge. */
-function _PinTrianglePainter({ color }: { color: number }) {
+/** The pin's pointer, in the pin's colour: a triangle from the top corners down to the middle of the bottom edge. */
+function _PinTrianglePainter() {
   return (
     <svg className="task-pin__pointer" width={10} height={5} viewBox="0 0 10 5" aria-hidden="true">
-      <path d="M0 0H10L5 5Z" fill={argb(color)} />
+      <path d="M0 0H10L5 5Z" />
     </svg>
   );
 }
 
 function _TrackNode({ label, highlighted }: { label: string; highlighted: boolean }) {
-  const colors = highlighted
-    ? {
-        fill: TaskColors.reached,
-        border: TaskColors.highlightedNodeBorder,
-        text: TaskColors.highlightedNodeText,
-      }
-    : { fill: TaskColors.unreached, border: TaskColors.unreached, text: TaskColors.plainNodeText };
   return (
     <span
-      className="task-node"
+      className={highlighted ? 'task-node task-node--highlighted' : 'task-node'}
       data-highlighted={highlighted}
-      style={{ background: argb(colors.fill), borderColor: argb(colors.border), color: argb(colors.text) }}
     >
       {label}
     </span>
@@ -209,7 +166,7 @@ function _CoinIcon({ award, size }: { award: TaskAwardItemModel; size: number })
       fit="cover"
       placeholder={coin}
       errorWidget={coin}
-      style={{ borderRadius: '50%' }}
+      className="task-pin__logo"
     />
   );
 }
@@ -219,11 +176,7 @@ function _TooltipBubble({ text, shift }: { text: string; shift: number }) {
     <span
       className="task-tooltip"
       role="tooltip"
-      style={{
-        width: TrackMetrics.tooltipWidth,
-        transform: `translateX(calc(-50% + ${shift}px))`,
-        background: argb(TaskColors.tooltip),
-      }}
+      style={{ '--task-tooltip-shift': `${shift}px` } as CSSProperties}
     >
       {text}
     </span>

@@ -1,21 +1,5 @@
 import type { TaskAwardItemModel } from '../model/task_award_item_model.ts';
-
-/** Sizes of the reward track, from the top left of its box inside the margins. */
-export const TrackMetrics = {
-  height: 82,
-  margin: { left: 12, top: 16, right: 12, bottom: 4 },
-  /** Share 0 of the axis; share 1 lies as far in from the right edge (plus one). */
-  axisStart: 22,
-  axisInset: 45,
-  barLeft: 38,
-  barInset: 61,
-  barTop: 56,
-  barHeight: 8,
-  icon: { left: 4, top: 42, size: 36 },
-  columnWidth: 38,
-  /** The tooltip's fixed width, so that it can be kept on screen without measuring it. */
-  tooltipWidth: 104,
-} as const;
+import { TrackMetrics } from '../values/task_sizes.ts';
 
 /** A share of the reached progress: thresholds this close below it still count as reached. */
 const REACHED_TOLERANCE = 0.0001;

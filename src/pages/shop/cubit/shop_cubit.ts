@@ -1,15 +1,15 @@
 import { BaseCubit, ViewState } from '../../../base/base_page_cubit.ts';
-import { asJsonMap, JsonTypeError } from '../../../base/json_fields.ts';
+import { asJsonMap, objectList } from '../../../base/json_fields.ts';
 import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
+import { SALE_CATEGORY_ID } from '../model/shop_category_item.ts';
 import type { ShopCategoryItem } from '../model/shop_category_item.ts';
 import { ShopCategoryResult } from '../model/shop_category_result.ts';
 import { ShopGoodsModel } from '../model/shop_goods_model.ts';
 import { ShopObtainDisplayItem } from '../model/shop_obtain_display_item.ts';
 import { ShopOrderResult } from '../model/shop_order_result.ts';
+import { SHOP_CATEGORY_URL, SHOP_CREATE_ORDER_URL, SHOP_GOODS_LIST_URL } from '../shop_endpoints.ts';
 import { ShopState } from './shop_state.ts';
-import { SHOP_CATEGORY_URL } from '../shop_first_requests.ts';
 
-const SALE_CATEGORY_ID = 0;
 /** The server's answers for a balance too low for the good. */
 const TOO_FEW_COINS_CODES: readonly (number | null)[] = [261, 613];
 const TOO_FEW_COINS = '金币不足，购买失败';
@@ -35,41 +35,41 @@ export class ShopCubit extends BaseCubit<ShopState> {
 
   /** The full load, on the page's first frame and on retry; a failure shows the error view. */
   async _bootstrap(): Promise<void> {
-    const loading = this.state.clone();
-    loading.viewState = ViewState.loading;
-    this.safeEmit(loading);
+    this.change((next) => {
+      next.viewState = ViewState.loading;
+    });
     try {
       const category = await this._fetchCategory();
       const parents = this._buildParents(category.categoryList);
       const first = parents[0];
       if (!first) {
-        const empty = this.state.clone();
-        empty.viewState = ViewState.loading_suc_but_empty;
-        empty.coinNum = category.coinNum;
-        empty.hasSaleTab = false;
-        empty.parents = [];
-        empty.children = [];
-        empty.goods = [];
-        this.safeEmit(empty);
+        this.change((next) => {
+          next.viewState = ViewState.loading_suc_but_empty;
+          next.coinNum = category.coinNum;
+          next.hasSaleTab = false;
+          next.parents = [];
+          next.children = [];
+          next.goods = [];
+        });
         return;
       }
       const children = this._sortedChildren(first);
       const child = first.id === SALE_CATEGORY_ID ? undefined : children[0];
       const goods = await this._fetchGoods(child?.id ?? first.id ?? 0);
-      const next = this.state.clone();
-      next.viewState = ViewState.loading_suc;
-      next.coinNum = category.coinNum;
-      next.hasSaleTab = parents.some((parent) => parent.id === SALE_CATEGORY_ID);
-      next.parents = parents;
-      next.children = children;
-      next.selectedParentId = first.id ?? 0;
-      next.selectedChildId = child?.id ?? null;
-      next.goods = goods;
-      this.safeEmit(next);
+      this.change((next) => {
+        next.viewState = ViewState.loading_suc;
+        next.coinNum = category.coinNum;
+        next.hasSaleTab = parents.some((parent) => parent.id === SALE_CATEGORY_ID);
+        next.parents = parents;
+        next.children = children;
+        next.selectedParentId = first.id ?? 0;
+        next.selectedChildId = child?.id ?? null;
+        next.goods = goods;
+      });
     } catch {
-      const failed = this.state.clone();
-      failed.viewState = ViewState.network_error;
-      this.safeEmit(failed);
+      this.change((next) => {
+        next.viewState = ViewState.network_error;
+      });
     }
   }
 
@@ -79,19 +79,19 @@ export class ShopCubit extends BaseCubit<ShopState> {
     if (!parent) return;
     const children = this._sortedChildren(parent);
     const child = parent.id === SALE_CATEGORY_ID ? undefined : children[0];
-    const next = this.state.clone();
-    next.selectedParentId = id;
-    next.children = children;
-    next.selectedChildId = child?.id ?? null;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.selectedParentId = id;
+      next.children = children;
+      next.selectedChildId = child?.id ?? null;
+    });
     await this._loadGoods(child?.id ?? id);
   }
 
   async selectChild(id: number): Promise<void> {
     if (id === this.state.selectedChildId) return;
-    const next = this.state.clone();
-    next.selectedChildId = id;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.selectedChildId = id;
+    });
     await this._loadGoods(id);
   }
 
@@ -108,7 +108,7 @@ export class ShopCubit extends BaseCubit<ShopState> {
     }
     this._buying = true;
     try {
-      const reply = await NetworkNativeTool.get('api/goods/createOrder', { goodsId: good.id });
+      const reply = await NetworkNativeTool.get(SHOP_CREATE_ORDER_URL, { goodsId: good.id });
       if (reply.returncode !== 0) {
         const fallback = TOO_FEW_COINS_CODES.includes(reply.returncode) ? TOO_FEW_COINS : '购买失败';
         this._emitToast(reply.message || fallback);
@@ -116,9 +116,9 @@ export class ShopCubit extends BaseCubit<ShopState> {
       }
       const order = this._orderOf(reply.result);
       await this._refreshAfterBuy();
-      const next = this.state.clone();
-      next.obtainItems = this._obtainDisplayItems(good, order);
-      this.safeEmit(next);
+      this.change((next) => {
+        next.obtainItems = this._obtainDisplayItems(good, order);
+      });
       return true;
     } finally {
       this._buying = false;
@@ -126,17 +126,11 @@ export class ShopCubit extends BaseCubit<ShopState> {
   }
 
   clearToast(): void {
-    if (this.state.toastMessage === null) return;
-    const next = this.state.clone();
-    next.toastMessage = null;
-    this.safeEmit(next);
+    if (this.state.toastMessage !== null) this.change((next) => (next.toastMessage = null));
   }
 
   clearObtain(): void {
-    if (this.state.obtainItems === null) return;
-    const next = this.state.clone();
-    next.obtainItems = null;
-    this.safeEmit(next);
+    if (this.state.obtainItems !== null) this.change((next) => (next.obtainItems = null));
   }
 
   private async _fetchCategory(): Promise<ShopCategoryResult> {
@@ -165,11 +159,10 @@ export class ShopCubit extends BaseCubit<ShopState> {
 
   /** The goods of a category that are on sale at this moment, in grid order. */
   private async _fetchGoods(categoryId: number): Promise<ShopGoodsModel[]> {
-    const reply = await NetworkNativeTool.get('api/goods/getList', { categoryId });
+    const reply = await NetworkNativeTool.get(SHOP_GOODS_LIST_URL, { categoryId });
     if (!reply.isOk) throw new ShopReplyError(reply.message);
-    const result = reply.result ?? [];
-    if (!Array.isArray(result)) throw new JsonTypeError('result', 'a list', result);
-    const goods = result.map((entry) => ShopGoodsModel.fromJson(asJsonMap(entry, 'result')));
+    // The envelope's result read like a list field: null is no goods, anything but a list of objects fails.
+    const goods = objectList({ result: reply.result }, 'result', (entry) => ShopGoodsModel.fromJson(entry));
     return this._sortGoods(goods.filter((good) => good.isVisibleNow));
   }
 
@@ -200,9 +193,9 @@ export class ShopCubit extends BaseCubit<ShopState> {
       const goods = await this._fetchGoods(categoryId);
       // Loads of earlier taps may answer last; only the selected tab's goods ever reach the grid.
       if (categoryId !== this._selectedCategoryId) return;
-      const next = this.state.clone();
-      next.goods = goods;
-      this.safeEmit(next);
+      this.change((next) => {
+        next.goods = goods;
+      });
     } catch {
       if (categoryId === this._selectedCategoryId) this._emitToast('商品加载失败');
     }
@@ -231,11 +224,11 @@ export class ShopCubit extends BaseCubit<ShopState> {
       const category = await this._fetchCategory();
       const categoryId = this._selectedCategoryId;
       const goods = await this._fetchGoods(categoryId);
-      const next = this.state.clone();
-      next.coinNum = category.coinNum;
-      // A tab tapped meanwhile loads its own goods.
-      if (categoryId === this._selectedCategoryId) next.goods = goods;
-      this.safeEmit(next);
+      this.change((next) => {
+        next.coinNum = category.coinNum;
+        // A tab tapped meanwhile loads its own goods.
+        if (categoryId === this._selectedCategoryId) next.goods = goods;
+      });
     } catch {
       // The purchase still counts: balance and goods stay as they were until the next load.
     }
@@ -250,9 +243,9 @@ export class ShopCubit extends BaseCubit<ShopState> {
   }
 
   private _emitToast(message: string): void {
-    const next = this.state.clone();
-    next.toastMessage = message;
-    this.safeEmit(next);
+    this.change((next) => {
+      next.toastMessage = message;
+    });
   }
 }
 

@@ -1,8 +1,14 @@
-import { asJsonMap, isJsonMap } from '../../../base/json_fields.ts';
+import { isJsonMap, objectList } from '../../../base/json_fields.ts';
 import { NetworkNativeTool } from '../../../network/network_native_tool.ts';
 import { AvatarCategoryModel } from '../../../avatar/model/avatar_category_model.ts';
 import { AvatarElementItem, BACKGROUND_TOP_ID } from '../../../avatar/model/avatar_element_item.ts';
 import type { AvatarOutfit } from '../../../avatar/model/avatar_outfit.ts';
+import {
+  SHOP_AVATAR_CATEGORY_URL,
+  SHOP_AVATAR_ELEMENT_URL,
+  SHOP_ELEMENTS_BY_IDS_URL,
+  SHOP_USER_AVATAR_URL,
+} from '../shop_endpoints.ts';
 import { ShopAvatarBundle } from './shop_avatar_bundle.ts';
 
 /** The leaf category of the backgrounds: its elements come without their top category. */
@@ -30,7 +36,7 @@ export class ShopAvatarLoader {
   }
 
   private static async _fetchSavedFromUserAvatarInfo(): Promise<AvatarOutfit> {
-    const reply = await NetworkNativeTool.get('api/userAvatar/getUserAvatarInfo');
+    const reply = await NetworkNativeTool.get(SHOP_USER_AVATAR_URL);
     if (!reply.isOk) return new Map();
     return ShopAvatarLoader._savedConfigFromAvatarPayload(reply.result);
   }
@@ -48,14 +54,16 @@ export class ShopAvatarLoader {
 
   /** The worn element of every leaf of the editor's catalogue, asked for all at once. */
   private static async _fetchSavedFromCategoryFanOut(): Promise<AvatarOutfit> {
-    const reply = await NetworkNativeTool.get('api/userAvatar/getAvatarCategory');
+    const reply = await NetworkNativeTool.get(SHOP_AVATAR_CATEGORY_URL);
     if (!reply.isOk || !Array.isArray(reply.result)) return new Map();
-    const categories = reply.result.map((entry) => AvatarCategoryModel.fromJson(asJsonMap(entry, 'result')));
+    const categories = objectList({ result: reply.result }, 'result', (entry) =>
+      AvatarCategoryModel.fromJson(entry),
+    );
     const leaves = ShopAvatarLoader._flattenLeaves(categories);
     const outfit = new Map<string, AvatarElementItem>();
     if (leaves.length === 0) return outfit;
     const replies = await Promise.all(
-      leaves.map((leaf) => NetworkNativeTool.get('api/userAvatar/getAvatarElement', { categoryId: leaf.id })),
+      leaves.map((leaf) => NetworkNativeTool.get(SHOP_AVATAR_ELEMENT_URL, { categoryId: leaf.id })),
     );
     replies.forEach((leafReply, index) => {
       const leaf = leaves[index];
@@ -90,7 +98,7 @@ export class ShopAvatarLoader {
 
   private static async _fetchElementsByIds(ids: readonly number[]): Promise<AvatarElementItem[]> {
     if (ids.length === 0) return [];
-    const reply = await NetworkNativeTool.get('api/userAvatar/getAvatarElementByIds', {
+    const reply = await NetworkNativeTool.get(SHOP_ELEMENTS_BY_IDS_URL, {
       elementIds: ids.join(','),
     });
     if (!reply.isOk) return [];

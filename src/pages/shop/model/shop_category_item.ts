@@ -1,5 +1,8 @@
-import { asJsonMap, JsonTypeError, strictInt, strictList, strictString } from '../../../base/json_fields.ts';
+import { JsonTypeError, objectList, strictInt, strictString } from '../../../base/json_fields.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
+
+/** The id of the sale category: the first parent tab, without sub tabs. */
+export const SALE_CATEGORY_ID = 0;
 
 /** Levels of sub tabs a category tree may have; real trees have one. */
 export const MAX_CATEGORY_DEPTH = 32;
@@ -25,12 +28,12 @@ export class ShopCategoryItem {
       strictString(json, 'name'),
       strictString(json, 'logoUrl'),
       strictInt(json, 'sort'),
-      (strictList(json, 'children') ?? []).map((child) => {
+      objectList(json, 'children', (child) => {
         // A tree deeper than any real one would otherwise end in a stack overflow instead of a decode error.
         if (depth >= MAX_CATEGORY_DEPTH) {
           throw new JsonTypeError('children', `no more than ${MAX_CATEGORY_DEPTH} levels`, child);
         }
-        return ShopCategoryItem.fromJson(asJsonMap(child, 'children'), depth + 1);
+        return ShopCategoryItem.fromJson(child, depth + 1);
       }),
     );
   }

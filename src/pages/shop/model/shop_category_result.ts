@@ -1,4 +1,4 @@
-import { asJsonMap, strictInt, strictList } from '../../../base/json_fields.ts';
+import { objectList, strictInt } from '../../../base/json_fields.ts';
 import type { JsonMap } from '../../../base/json_fields.ts';
 import { ShopCategoryItem } from './shop_category_item.ts';
 
@@ -12,9 +12,7 @@ export class ShopCategoryResult {
   static fromJson(json: JsonMap): ShopCategoryResult {
     return new ShopCategoryResult(
       strictInt(json, 'coinNum') ?? 0,
-      (strictList(json, 'categoryList') ?? []).map((item) =>
-        ShopCategoryItem.fromJson(asJsonMap(item, 'categoryList')),
-      ),
+      objectList(json, 'categoryList', (item) => ShopCategoryItem.fromJson(item)),
     );
   }
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import type { CSSProperties } from 'react';
 import { secondTicker, useTicker } from '../../../platform/timers/shared_ticker.ts';
-import { argb } from '../../../platform/style/color.ts';
 import { ShopDefine } from '../shop_define.ts';
+import './shop_countdown_text.css';
 
 export interface ShopCountdownTextProps {
   endTime: Date;
-  style: CSSProperties;
+  /** The text's style, as a class of the view that shows the label. */
+  className?: string;
   /** The smaller pill. */
   compact?: boolean;
   /** The text alone, without a pill. */
@@ -19,7 +19,7 @@ export interface ShopCountdownTextProps {
  */
 export function ShopCountdownText({
   endTime,
-  style,
+  className,
   compact = false,
   textOnly = false,
 }: ShopCountdownTextProps) {
@@ -36,35 +36,24 @@ export function ShopCountdownText({
   if (text === '') return null;
   if (textOnly) {
     return (
-      <span data-testid="shop-countdown" style={style}>
+      <span data-testid="shop-countdown" className={className}>
         {text}
       </span>
     );
   }
   return (
-    <span
-      data-testid="shop-countdown"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 2,
-        padding: compact ? '1px 4px' : '3px 8px',
-        borderRadius: 10,
-        background: argb(0xcce8a04a),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <ClockIcon size={compact ? 9 : 11} />
-      <span style={style}>{text}</span>
+    <span data-testid="shop-countdown" className={`shop-countdown${compact ? ' shop-countdown--compact' : ''}`}>
+      <ClockIcon />
+      <span className={className}>{text}</span>
     </span>
   );
 }
 
-function ClockIcon({ size }: { size: number }) {
+function ClockIcon() {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke="#fff" strokeWidth="2.6" />
-      <path d="M12 6.5V12l3.8 2.4" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+    <svg className="shop-countdown__clock" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 6.5V12l3.8 2.4" strokeLinecap="round" />
     </svg>
   );
 }

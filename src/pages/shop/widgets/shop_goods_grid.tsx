@@ -3,17 +3,14 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Components } from 'react-virtuoso';
 import type { ShopGoodsModel } from '../model/shop_goods_model.ts';
 import type { ShopLayout } from '../shop_layout.ts';
+import './shop_goods_grid.css';
 
 const COLUMNS = 3;
 
-interface GridContext {
-  layout: ShopLayout;
-}
-
-/** 4s above the first row and 8s below the last. */
-const components: Components<ShopGoodsModel[], GridContext> = {
-  Header: ({ context }) => <div style={{ height: 4 * context.layout.scale }} />,
-  Footer: ({ context }) => <div style={{ height: 8 * context.layout.scale }} />,
+/** Room above the first row and below the last. */
+const components: Components<ShopGoodsModel[]> = {
+  Header: () => <div className="shop-goods-grid__header" />,
+  Footer: () => <div className="shop-goods-grid__footer" />,
 };
 
 /**
@@ -33,25 +30,17 @@ export function ShopGoodsGrid({
   for (let i = 0; i < goods.length; i += COLUMNS) rows.push(goods.slice(i, i + COLUMNS));
   const rowHeight = layout.cardExtent + layout.gridMainSpacing;
   return (
-    <Virtuoso<ShopGoodsModel[], GridContext>
+    <Virtuoso<ShopGoodsModel[]>
       data-testid="shop-goods-grid"
-      style={{ height: '100%', overscrollBehavior: 'contain' }}
+      className="shop-goods-grid"
       data={rows}
-      context={{ layout }}
       components={components}
       defaultItemHeight={rowHeight}
       increaseViewportBy={{ top: rowHeight, bottom: rowHeight }}
       computeItemKey={(index, row) => row[0]?.id ?? `row-${index}`}
       itemContent={(index, row) => (
-        <div style={{ paddingBottom: index === rows.length - 1 ? 0 : layout.gridMainSpacing }}>
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-              columnGap: layout.gridCrossSpacing,
-              height: layout.cardExtent,
-            }}
-          >
+        <div className={`shop-goods-grid__row${index === rows.length - 1 ? ' shop-goods-grid__row--last' : ''}`}>
+          <div className="shop-goods-grid__cells">
             {row.map((good, column) => (
               // A good without an id has nothing steadier to be known by.
               // eslint-disable-next-line @eslint-react/no-array-index-key

@@ -1,9 +1,10 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../../platform/images/network_image.tsx';
+import { LivenessFlag } from '../../../platform/lifecycle/liveness_handle.ts';
 import { mediaSettings } from '../../../platform/media/media_settings.ts';
 import type { PageOverlay } from '../../../platform/navigation/page_overlay.tsx';
-import { argb } from '../../../platform/style/color.ts';
+import '../../../platform/style/plain_button.css';
 import { ActivityIndicator } from '../../../widgets/activity_indicator.tsx';
 import { AvatarLayerBuilder } from '../../../avatar/layers/avatar_layer_builder.ts';
 import { AvatarTopPreviewView } from '../../../avatar/preview/avatar_top_preview_view.tsx';
@@ -15,8 +16,11 @@ import {
 import type { ShopAvatarBundle } from '../model/shop_avatar_bundle.ts';
 import { ShopAvatarLoader } from '../model/shop_avatar_loader.ts';
 import type { ShopGoodsModel } from '../model/shop_goods_model.ts';
-import { ShopImages } from '../shop_images.ts';
 import { ShopLayout } from '../shop_layout.ts';
+import '../values/shop_colors.css';
+import { ShopBarrierColors } from '../values/shop_colors.ts';
+import { ShopImages } from '../values/shop_images.ts';
+import './shop_preview_page.css';
 
 interface Layers {
   foreground: LayerInfoItem[];
@@ -36,26 +40,26 @@ export class ShopPreviewPage extends Component<{ goods: ShopGoodsModel }> {
   private _tryOn = true;
   private _loading = true;
   private _bundle: ShopAvatarBundle | null = null;
-  private _mounted = false;
+  private readonly _liveness = new LivenessFlag();
   /** The preview view answers captures through one; nothing is captured here. */
   private readonly _screenshots = new ScreenshotProvider();
 
   /** Opens the try-on over the page; resolves when it has closed. */
   static async show(overlay: PageOverlay, goods: ShopGoodsModel): Promise<void> {
     await overlay.show(() => <ShopPreviewPage goods={goods} />, {
-      barrierColor: argb(0x995d5046),
+      barrierColor: ShopBarrierColors.preview,
       barrierDismissible: true,
       label: '试穿',
     });
   }
 
   override componentDidMount(): void {
-    this._mounted = true;
+    this._liveness.set(true);
     void this._loadAvatar();
   }
 
   override componentWillUnmount(): void {
-    this._mounted = false;
+    this._liveness.set(false);
     this._screenshots.dispose();
   }
 
@@ -64,10 +68,10 @@ export class ShopPreviewPage extends Component<{ goods: ShopGoodsModel }> {
     const ids = namesElements(goods) ? goods.relateIdList : [];
     try {
       const bundle = await ShopAvatarLoader.load(ids);
-      if (!this._mounted) return;
+      if (!this._liveness.mounted) return;
       this._bundle = bundle;
     } catch {
-      if (!this._mounted) return;
+      if (!this._liveness.mounted) return;
     }
     this._loading = false;
     this.forceUpdate();
@@ -93,56 +97,28 @@ export class ShopPreviewPage extends Component<{ goods: ShopGoodsModel }> {
 
   override render(): ReactNode {
     const screenWidth = mediaSettings().width;
-    const s = ShopLayout.scaleOf(screenWidth);
     const w = Math.min(screenWidth * 0.936, 360);
     const h = (w * 1332) / 1416;
+    const style = {
+      ...ShopLayout.scaleStyle(ShopLayout.scaleOf(screenWidth)),
+      '--shop-preview-width': `${w}px`,
+      '--shop-preview-height': `${h}px`,
+    };
     return (
-      <div data-testid="shop-preview-dialog" style={{ position: 'relative', width: w, height: h }}>
-        <img
-          src={ShopImages.previewFrame}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
-        />
-        <div
-          data-testid="shop-try-on-area"
-          style={{
-            position: 'absolute',
-            left: w * 0.042,
-            right: w * 0.042,
-            top: h * 0.038,
-            bottom: h * 0.26,
-            borderRadius: 8 * s,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
-        >
-          {this._buildTryOnBody(s)}
+      <div data-testid="shop-preview-dialog" className="shop-preview-dialog" style={style}>
+        <img className="shop-preview-dialog__frame" src={ShopImages.previewFrame} alt="" draggable={false} />
+        <div data-testid="shop-try-on-area" className="shop-preview-dialog__try-on">
+          {this._buildTryOnBody()}
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: h * 0.74,
-            height: h * 0.26,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {this._buildGoodsPreviewThumb(h, s)}
-        </div>
+        <div className="shop-preview-dialog__thumb-strip">{this._buildGoodsPreviewThumb()}</div>
       </div>
     );
   }
 
-  private _buildTryOnBody(s: number): ReactNode {
+  private _buildTryOnBody(): ReactNode {
     if (this._loading) {
       return (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="shop-preview-dialog__spinner">
           <ActivityIndicator radius={12} />
         </div>
       );
@@ -154,11 +130,7 @@ export class ShopPreviewPage extends Component<{ goods: ShopGoodsModel }> {
         return (
           <NetworkImage url={goods.url} fit="contain" width="100%" height="100%" placeholder={<span />} />
         );
-      return (
-        <span style={{ textAlign: 'center', color: argb(0xff6b5344), fontSize: 14 * s, fontWeight: 600 }}>
-          暂无装扮预览
-        </span>
-      );
+      return <span className="shop-preview-dialog__nothing">暂无装扮预览</span>;
     }
     return (
       <ScreenshotProviderContext.Provider value={this._screenshots}>
@@ -167,36 +139,29 @@ export class ShopPreviewPage extends Component<{ goods: ShopGoodsModel }> {
     );
   }
 
-  private _buildGoodsPreviewThumb(h: number, s: number): ReactNode {
-    const side = h * 0.26 * 0.72;
+  private _buildGoodsPreviewThumb(): ReactNode {
     const { goods } = this.props;
     return (
-      <div
+      <button
+        type="button"
         role="switch"
         aria-checked={this._tryOn}
         aria-label="试穿"
         data-testid="shop-try-on-switch"
+        className="plain-button shop-preview-dialog__thumb"
         onClick={this._toggle}
-        style={{
-          position: 'relative',
-          width: side,
-          height: side,
-          borderRadius: 8 * s,
-          background: argb(0xffffecbb),
-          cursor: 'pointer',
-        }}
       >
         {goods.url ? (
-          <div style={{ position: 'absolute', inset: 4 * s }}>
+          <span className="shop-preview-dialog__thumb-picture">
             <NetworkImage url={goods.url} fit="contain" width="100%" height="100%" placeholder={<span />} />
-          </div>
+          </span>
         ) : null}
         <img
+          className="shop-preview-dialog__switch-mark"
           src={this._tryOn ? ShopImages.tryOnOn : ShopImages.tryOnOff}
           alt=""
-          style={{ position: 'absolute', right: -2 * s, bottom: -2 * s, width: 12 * s, height: 12 * s }}
         />
-      </div>
+      </button>
     );
   }
 }

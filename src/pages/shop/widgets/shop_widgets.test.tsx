@@ -27,8 +27,8 @@ describe('ShopCountdownText', () => {
   it('counts down every second on the one shared ticker and draws nothing at the end', () => {
     const { host } = renderView(
       <>
-        <ShopCountdownText endTime={later(3000)} style={{}} textOnly />
-        <ShopCountdownText endTime={later(3 * 86_400_000 + 60_000)} style={{}} />
+        <ShopCountdownText endTime={later(3000)} textOnly />
+        <ShopCountdownText endTime={later(3 * 86_400_000 + 60_000)} />
       </>,
     );
     expect(secondTicker.listenerCount).toBe(2);
@@ -49,15 +49,15 @@ describe('ShopCountdownText', () => {
   });
 
   it('leaves the ticker when it leaves the screen, and the ticker stops with the last one', () => {
-    const view = renderView(<ShopCountdownText endTime={later(60_000)} style={{}} compact />);
+    const view = renderView(<ShopCountdownText endTime={later(60_000)} compact />);
     expect(secondTicker.isRunning).toBe(true);
     view.unmount();
     expect([secondTicker.listenerCount, secondTicker.isRunning, vi.getTimerCount()]).toEqual([0, false, 0]);
   });
 
   it('follows a new end time at once', () => {
-    const view = renderView(<ShopCountdownText endTime={later(60_000)} style={{}} textOnly />);
-    view.rerender(<ShopCountdownText endTime={later(7_200_000)} style={{}} textOnly />);
+    const view = renderView(<ShopCountdownText endTime={later(60_000)} textOnly />);
+    view.rerender(<ShopCountdownText endTime={later(7_200_000)} textOnly />);
     expect(view.host.textContent).toBe('剩余2小时');
   });
 });
