@@ -2,19 +2,11 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Soup from 'gi://Soup?version=3.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import { contentTypeOf, moduleHeaders } from './module_headers.ts';
 
 /** The host's own scheme, as an iOS app's WKURLSchemeHandler: the module at studymodule://app/module.html. */
 export const MODULE_SCHEME = 'studymodule';
 export const MODULE_SCHEME_ORIGIN = `${MODULE_SCHEME}://app`;
-
-// Text in UTF-8, named so: a stylesheet without a charset is read as Latin-1, which garbles the Chinese
-// font names in it.
-const CONTENT_TYPES: Record<string, string> = {
-  html: 'text/html; charset=utf-8',
-  js: 'text/javascript; charset=utf-8',
-  css: 'text/css; charset=utf-8',
-  png: 'image/png',
-};
 
 /** Serves the shipped folder (dist/module) on the host's scheme; no path leaves the folder. */
 export function registerModuleScheme(context: WebKit.WebContext, folder: string): void {
@@ -40,18 +32,13 @@ export function registerModuleScheme(context: WebKit.WebContext, folder: string)
       );
       return;
     }
-    const extension = segments.at(-1)?.split('.').pop() ?? '';
     const response = WebKit.URISchemeResponse.new(
       Gio.MemoryInputStream.new_from_bytes(new GLib.Bytes(contents)),
       contents.length,
     );
-    response.set_content_type(CONTENT_TYPES[extension] ?? 'application/octet-stream');
+    response.set_content_type(contentTypeOf(segments.at(-1) ?? ''));
     const headers = Soup.MessageHeaders.new(Soup.MessageHeadersType.RESPONSE);
-    // Hashed assets never change under one name; the pages must not be kept.
-    headers.append(
-      'Cache-Control',
-      segments[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache',
-    );
+    for (const [name, value] of moduleHeaders(segments)) headers.append(name, value);
     response.set_http_headers(headers);
     request.finish_with_response(response);
   });

@@ -1,5 +1,7 @@
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
+import { folderOf, normalPath, resolveFile } from './file_paths.ts';
+import type { PathEntry } from './file_paths.ts';
 
 /** A name the module may use for a temporary file: one plain name, never a way out of the folder. */
 export function isPlainFileName(name: string): boolean {
@@ -18,13 +20,15 @@ export class TemporaryFiles {
     return path;
   }
 
-  /** The bytes of a file this folder holds, or null for any other path. */
+  /**
+   * The bytes of a file this folder holds, or null for any other path: `..` and links are followed first, so
+   * neither leads out of the folder.
+   */
   read(path: string): Uint8Array | null {
-    if (GLib.path_get_dirname(path) !== this.folder || !isPlainFileName(GLib.path_get_basename(path))) {
-      return null;
-    }
+    const file = resolveFile(path, entryOf);
+    if (file === null || folderOf(file) !== normalPath(this.folder)) return null;
     try {
-      const [, contents] = GLib.file_get_contents(path);
+      const [, contents] = GLib.file_get_contents(file);
       return contents;
     } catch {
       return null;
@@ -43,5 +47,26 @@ export class TemporaryFiles {
       folder.get_child(info.get_name()).delete(null);
     }
     folder.delete(null);
+  }
+}
+
+function entryOf(path: string): PathEntry | null {
+  let info: Gio.FileInfo;
+  try {
+    info = Gio.File.new_for_path(path).query_info(
+      'standard::type,standard::symlink-target',
+      Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS,
+      null,
+    );
+  } catch {
+    return null;
+  }
+  switch (info.get_file_type()) {
+    case Gio.FileType.REGULAR:
+      return { kind: 'file' };
+    case Gio.FileType.SYMBOLIC_LINK:
+      return { kind: 'link', target: info.get_symlink_target() ?? '' };
+    default:
+      return { kind: 'other' };
   }
 }
