@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { shipModule } from './scripts/ship_module.ts';
 import { startUpLinks } from './scripts/start_up_links.ts';
+import { rendererAliases } from './tooling/renderer_aliases.ts';
 
 const inNodeModules = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`);
 const inSource = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}$`);
@@ -14,15 +15,15 @@ const sourceChunks: readonly [RegExp, string][] = [
 ];
 
 /**
- * Chunks named for what they hold, each loaded with the first code that imports it: start-up fetches React
- * and the shell; the gesture and list code come with the pages that use them. The rest of the libraries (the
- * dialogs and menus) is split where the dynamic imports split it, so that no list of a library's own
- * internal packages has to follow its upgrades.
+ * Chunks named for what they hold, each loaded with the first code that imports it: start-up fetches the
+ * renderer and the shell; the gesture and list code come with the pages that use them. The rest of the
+ * libraries (the dialogs and menus) is split where the dynamic imports split it, so that no list of a
+ * library's own internal packages has to follow its upgrades.
  */
 const chunkGroups = [
   // Apart, so that module.html's entry can paint before it evaluates the start-up code.
   { name: 'preload_helper', test: /vite\/preload-helper/, priority: 4 },
-  { name: 'react', test: inNodeModules('react|react-dom|scheduler'), priority: 3 },
+  { name: 'renderer', test: inNodeModules('preact'), priority: 3 },
   { name: 'gestures', test: inNodeModules('@use-gesture') },
   { name: 'virtual_list', test: inNodeModules('react-virtuoso') },
   // Everything start-up runs, in one chunk: the shell, navigation, the launcher, the host channel.
@@ -41,7 +42,13 @@ const isLibraryChunk = (chunk: { name: string; moduleIds: readonly string[] }) =
 // works at the root of an origin and under any path.
 export default defineConfig({
   base: './',
-  plugins: [react(), startUpLinks('module.html', 'src/main.tsx'), shipModule()],
+  plugins: [
+    // React's fast refresh patches a renderer the module does not run; an edit reloads the page instead.
+    react({ refreshExclude: /./ }),
+    startUpLinks('module.html', 'src/main.tsx'),
+    shipModule(),
+  ],
+  resolve: { alias: rendererAliases },
   build: {
     // The oldest web views the module supports (docs/host.md, "Minimum versions").
     target: ['chrome111', 'safari16.4', 'ios16.4'],

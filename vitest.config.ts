@@ -1,12 +1,16 @@
 import { defineConfig } from 'vitest/config';
+import { testRendererAliases } from './tooling/renderer_aliases.ts';
 
 const serverTests = 'server/**/*.test.ts';
 // Tests of several server processes on one database, which only PostgreSQL allows.
 const postgresOnly = 'server/**/*.postgres.test.ts';
 
 export default defineConfig({
+  resolve: { alias: testRendererAliases },
   test: {
     environment: 'node',
+    // Libraries that import React pass through the aliases above too, rather than Node loading React itself.
+    server: { deps: { inline: [/[\\/]node_modules[\\/](@radix-ui|@floating-ui|react-[^\\/]+|use-[^\\/]+)[\\/]/] } },
     reporters: process.env.UNIT_REPORT
       ? ['default', ['json', { outputFile: process.env.UNIT_REPORT }]]
       : ['default'],

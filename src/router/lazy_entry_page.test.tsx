@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkNativeTool } from '../network/network_native_tool.ts';
 import { PageErrorBoundary } from '../platform/navigation/page_error_boundary.tsx';
@@ -37,6 +38,25 @@ describe('lazyEntryPage', () => {
     });
     expect(host.textContent).toBe('the page');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives way to the page when its code arrives between the loading view and its effects', async () => {
+    vi.useFakeTimers();
+    try {
+      const EntryPage = lazyEntryPage(() => Promise.resolve(() => <p>the page</p>));
+      const settings = { name: '/page', arguments: {} };
+      EntryPage.route.prepare?.(settings);
+      const host = document.createElement('div');
+      const root = createRoot(host);
+      root.render(<RouteSettingsContext value={settings}>{EntryPage.route()}</RouteSettingsContext>);
+      await vi.advanceTimersByTimeAsync(0);
+      // The effects run after the frame, when the code is already there.
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(host.textContent).toBe('the page');
+      act(() => root.unmount());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -53,21 +53,23 @@ export function lazyEntryPage(
       },
       [settings],
     );
+    const Page = code.loaded;
+    const drawn = Page !== null && !sending.has(settings);
+    // Keyed on what this render drew, not on what is there when the effect runs: the code and the
+    // requests may both arrive between the two, and the loading view must still give way.
     useEffect(() => {
-      const requestsSent = sending.get(settings);
-      if (code.loaded && !requestsSent) return;
+      if (drawn) return;
       let live = true;
-      Promise.all([code.load(), requestsSent]).then(
+      Promise.all([code.load(), sending.get(settings)]).then(
         () => live && setArrived(true),
         (error: unknown) => live && setFailure({ error }),
       );
       return () => {
         live = false;
       };
-    }, [settings]);
+    }, [settings, drawn]);
     if (failure) throw failure.error;
-    const Page = code.loaded;
-    return Page && !sending.has(settings) ? <Page /> : <LoadingPage />;
+    return drawn ? <Page /> : <LoadingPage />;
   }
 
   const prepare = (settings: RouteSettings): void => {

@@ -1,6 +1,16 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { renderView } from '../test_support/render_view.tsx';
 import { HtmlSimpleParserTool, _TextSegmentType as T } from './html_simple_parser_tool.tsx';
+
+/** The markup the module's own renderer draws into the page. */
+function renderToStaticMarkup(view: ReactNode): string {
+  const { host, unmount } = renderView(view);
+  const html = host.innerHTML;
+  unmount();
+  return html;
+}
 
 const parse = (text: string) => HtmlSimpleParserTool._parseTags(text).map((s) => [s.text, s.type]);
 

@@ -55,6 +55,33 @@ describe('notes list', () => {
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
   });
 
+  it('writes the keys in the order the module’s models write them', async () => {
+    await save({ content: '我的' });
+    const { myNote, otherNoteList } = (await list()).result!;
+    const noteKeys = [
+      'content',
+      'headImg',
+      'headImgUrl',
+      'id',
+      'isLiked',
+      'isPublic',
+      'likeCount',
+      'nickName',
+      'isVip',
+      'isWordVip',
+    ];
+    expect(Object.keys(myNote!)).toEqual(noteKeys);
+    expect(Object.keys(otherNoteList.list[0]!)).toEqual(noteKeys);
+    expect(Object.keys(otherNoteList)).toEqual([
+      'list',
+      'pageNum',
+      'pageSize',
+      'query',
+      'totalPage',
+      'totalSize',
+    ]);
+  });
+
   it('counts the likes there are, also once a user who liked is gone', async () => {
     const counted = async () => {
       const pages = await Promise.all([1, 2, 3].map((page) => list(page)));

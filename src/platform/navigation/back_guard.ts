@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { BackHandler, BackHandlers } from './back_handlers.ts';
 
 /** The back handlers of the page a view belongs to. */
@@ -14,7 +14,8 @@ export function useBackGuard(handler: BackHandler): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => handlers?.add(() => latest.current()), [handlers]);
+  // Taken on as the view is drawn, so that no back request can come between the two.
+  useLayoutEffect(() => handlers?.add(() => latest.current()), [handlers]);
 }
 
 /** `useBackGuard` for class components: renders nothing. */

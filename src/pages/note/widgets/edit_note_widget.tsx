@@ -76,8 +76,11 @@ export function EditNoteWidget({ note, onPublish }: EditNoteWidgetProps) {
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>): void => {
     const next = event.target.value;
     // A word still being composed is left whole; the limit applies once it is committed.
-    if ((event.nativeEvent as InputEvent).isComposing) setContent(next);
-    else setContent(_withinLimit(content, next));
+    if ((event.nativeEvent as InputEvent).isComposing) return setContent(next);
+    const kept = _withinLimit(content, next);
+    // Undone in place: when the text kept is the one already shown, no new frame would undo it.
+    if (kept !== next) event.target.value = kept;
+    setContent(kept);
   };
 
   const onCompositionEnd = (event: CompositionEvent<HTMLTextAreaElement>): void => {
