@@ -89,6 +89,14 @@ class DemoUser {
   }
 
   claimRewards = () => this.ok('GET', '/api/task/getAward');
+
+  /** Writes a note, saves the avatar, buys a good and claims the three tasks they finish. */
+  async finishAndClaimThreeTasks(): Promise<void> {
+    await this.writeNote();
+    await this.saveAvatar();
+    await this.buySomething();
+    await this.claimFinishedTasks();
+  }
 }
 
 const rows = (page: Page) => page.getByTestId('task-item');
@@ -150,11 +158,7 @@ test('reached milestones claim together, show what they gave, then the coins as 
   page,
   request,
 }) => {
-  const user = new DemoUser(request);
-  await user.writeNote();
-  await user.saveAvatar();
-  await user.buySomething();
-  await user.claimFinishedTasks();
+  await new DemoUser(request).finishAndClaimThreeTasks();
   await openTasks(page);
   await expect(milestones(page)).toHaveCount(4);
   // 60 of 100 points: the milestones at 20 and 50 are reached and may be claimed.
@@ -189,11 +193,7 @@ test('reached milestones claim together, show what they gave, then the coins as 
 });
 
 test('the keyboard reaches the milestones and closes the reward dialog', async ({ page, request }) => {
-  const user = new DemoUser(request);
-  await user.writeNote();
-  await user.saveAvatar();
-  await user.buySomething();
-  await user.claimFinishedTasks();
+  await new DemoUser(request).finishAndClaimThreeTasks();
   await openTasks(page);
   await milestones(page).nth(3).focus();
   await page.keyboard.press('Enter');
@@ -321,11 +321,7 @@ test('the back button closes the page', async ({ page }) => {
 });
 
 test('nothing under the reward dialog takes a tap', async ({ page, request }) => {
-  const user = new DemoUser(request);
-  await user.writeNote();
-  await user.saveAvatar();
-  await user.buySomething();
-  await user.claimFinishedTasks();
+  await new DemoUser(request).finishAndClaimThreeTasks();
   // Every claim gets the first claim's reply and the track stays as it was, so the dialog opens again.
   for (const url of ['**/api/task/getAward', '**/api/task/getAwardList']) {
     let first: { status: number; body: Buffer } | undefined;

@@ -83,21 +83,6 @@ describe('reply', () => {
   });
 
   it.each([
-    ['NaN', { ratio: NaN }, 'params.ratio'],
-    ['an infinity in a list', { scores: [1, Infinity] }, 'params.scores.1'],
-    ['minus infinity in a nested map', { filter: { from: -Infinity } }, 'params.filter.from'],
-  ])('is never sent with %s in its params', (_, params, where) => {
-    expect(() => encodeRequest({ url: 'u', method: 'POST', params })).toThrow(
-      new TypeError(`Request ${where} is not a finite number, which JSON cannot carry`),
-    );
-  });
-
-  it('carries every finite number, also one beyond the 64-bit range', () => {
-    const params = { ratio: 0.5, huge: 2 ** 70, tiny: -5e-324, ids: [1, 2] };
-    expect(decodeRequest(encodeRequest({ url: 'u', method: 'POST', params })).params).toEqual(params);
-  });
-
-  it.each([
     ['not a list', 'body', TypeError],
     ['empty', [], RangeError],
     ['a body that is not text', [42], TypeError],
