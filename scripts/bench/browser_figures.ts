@@ -136,7 +136,7 @@ async function resumeDeepLink({ browser, side, cpu }: Setting, { third }: Server
   });
 }
 
-const timedFigures: TimedFigure[] = [
+const allTimedFigures: TimedFigure[] = [
   {
     figure: 'launcher, cold load of module.html#/ → mounted and taking taps',
     goal: LAUNCHER_FLOOR_GOAL,
@@ -158,6 +158,18 @@ const timedFigures: TimedFigure[] = [
     '/character',
   ),
 ];
+
+/**
+ * `BENCH_FIGURES=lesson,scroll` measures only the figures whose name holds one of the words ("scroll" for
+ * the 5,000-item scroll), to time one change quickly; every figure by default.
+ */
+const figureWords = (process.env.BENCH_FIGURES ?? '')
+  .split(',')
+  .map((word) => word.trim())
+  .filter((word) => word.length > 0);
+const chosen = (name: string) => figureWords.length === 0 || figureWords.some((word) => name.includes(word));
+const timedFigures = allTimedFigures.filter((figure) => chosen(figure.figure));
+const measuresScrolling = chosen('scroll');
 
 /** Frames of an idle stretch, then of the same stretch of wheel scrolling up a 5,000-item lesson. */
 async function scrolling(browser: Browser, server: ModuleServer, cpu: number) {
@@ -191,8 +203,7 @@ async function scrolling(browser: Browser, server: ModuleServer, cpu: number) {
 interface Run {
   /** Per timed figure: the page's time and its floor's. */
   times: { page: number; floor: number }[];
-  idle: FrameStats;
-  scroll: FrameStats;
+  scrolled?: { idle: FrameStats; scroll: FrameStats };
 }
 
 async function measureRun(browser: Browser, cpu: number): Promise<Run> {
@@ -212,7 +223,7 @@ async function measureRun(browser: Browser, cpu: number): Promise<Run> {
       const page = await figure.measure({ browser, side: modulePage, cpu }, servers);
       times.push({ page, floor });
     }
-    return { times, ...(await scrolling(browser, third, cpu)) };
+    return { times, scrolled: measuresScrolling ? await scrolling(browser, third, cpu) : undefined };
   } finally {
     for (const server of [first, second, third]) server.stop();
   }
@@ -262,8 +273,11 @@ function timedRows(runsByCpu: ReadonlyMap<number, Run[]>): BenchRow[] {
   return rows;
 }
 
-function scrollRows(cpu: number, runs: readonly Run[]): BenchRow[] {
-  const of = (pick: (run: Run) => number) => runs.map(pick);
+type Scrolled = NonNullable<Run['scrolled']>;
+
+function scrollRows(cpu: number, runs: readonly Scrolled[]): BenchRow[] {
+  if (runs.length === 0) return [];
+  const of = (pick: (run: Scrolled) => number) => runs.map(pick);
   const longTasks = of((run) => run.scroll.longTasks);
   const longest = of((run) => run.scroll.longestTaskMs);
   const frames = of((run) => run.scroll.frames);
@@ -307,7 +321,7 @@ export const browserFigures: BenchPart = {
       const criticalJs = criticalScriptBytes();
       return [
         ...timedRows(runsByCpu),
-        ...[...runsByCpu].flatMap(([cpu, runs]) => scrollRows(cpu, runs)),
+        ...[...runsByCpu].flatMap(([cpu, runs]) => scrollRows(cpu, runs.flatMap((run) => run.scrolled ?? []))),
         {
           figure: 'critical-path JS of the launcher, gzip',
           value: `${(criticalJs / 1000).toFixed(1)} KB`,
