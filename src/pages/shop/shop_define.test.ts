@@ -37,6 +37,10 @@ describe('ShopDefine.displayName', () => {
     ['👨‍👩‍👧‍👦🇨🇳新春套装礼盒', '👨‍👩‍👧‍👦🇨🇳新春套'],
     // Letters with combining marks count once and keep their marks.
     ['e\u0301a\u0300o\u0302u\u0308i\u0301x', 'e\u0301a\u0300o\u0302u\u0308i\u0301'],
+    // A mark or a variation selector on the fifth character of a Chinese name stays with it.
+    ['新春限定发\u0301饰', '新春限定发\u0301'],
+    ['新春限定花\ufe0f饰', '新春限定花\ufe0f'],
+    ['ABCDEFG', 'ABCDE'],
   ])('%j shows as %j', (name, shown) => {
     expect(ShopDefine.displayName(name)).toBe(shown);
   });

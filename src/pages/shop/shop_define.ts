@@ -27,13 +27,22 @@ export class ShopDefine {
 
   /** The trimmed name cut to its first 5 user-perceived characters, with no ellipsis. */
   static displayName(name: string | null | undefined): string {
-    return limitCharacters((name ?? '').trim(), MAX_NAME_CHARACTERS);
+    const text = (name ?? '').trim();
+    // A grapheme segmenter takes long to build on a slow phone, and the demo's names never need one.
+    if (text.length <= MAX_NAME_CHARACTERS) return text;
+    if (ONE_UNIT_PER_CHARACTER.test(text)) return text.slice(0, MAX_NAME_CHARACTERS);
+    return limitCharacters(text, MAX_NAME_CHARACTERS);
   }
 }
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 const MAX_NAME_CHARACTERS = 5;
+/**
+ * Printable ASCII, CJK punctuation before its combining tone marks, CJK ideographs and fullwidth forms:
+ * none of these joins with its neighbour, so each UTF-16 unit is one character.
+ */
+const ONE_UNIT_PER_CHARACTER = /^[\x20-\x7e\u3001-\u3029\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff5e]*$/;
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;

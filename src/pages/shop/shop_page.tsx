@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseBlocPage, BasePage, BasePageState } from '../../base/base_page.tsx';
 import type { BasePageProps } from '../../base/base_page.tsx';
 import { ViewState } from '../../base/base_page_cubit.ts';
+import { LazyModule, useLazyModule } from '../../platform/lazy/lazy_module.ts';
 import { useMediaSettings } from '../../platform/media/media_settings.ts';
 import { CubitBuilder, CubitListener } from '../../platform/state/cubit_scope.tsx';
 import '../../platform/style/plain_button.css';
@@ -18,14 +19,20 @@ import './shop_page.css';
 import './values/shop_colors.css';
 import { SHOP_PAGE_FILL } from './values/shop_colors.ts';
 import { ShopImages } from './values/shop_images.ts';
-import { ShopBuyDialog } from './widgets/shop_buy_dialog.tsx';
 import { ShopGoodsCard } from './widgets/shop_goods_card.tsx';
 import { ShopGoodsGrid } from './widgets/shop_goods_grid.tsx';
 import { ShopHeaderBar } from './widgets/shop_header_bar.tsx';
-import { ShopObtainDialog } from './widgets/shop_obtain_dialog.tsx';
 import { ShopParentTabs } from './widgets/shop_parent_tabs.tsx';
-import { ShopPreviewPage } from './widgets/shop_preview_page.tsx';
+import type * as ShopDialogs from './widgets/shop_dialogs.ts';
 import { ShopSubTabs } from './widgets/shop_sub_tabs.tsx';
+
+const dialogsCode = new LazyModule<typeof ShopDialogs>(() => import('./widgets/shop_dialogs.ts'));
+
+/** Loads the dialogs' code once the main thread is idle after the goods are drawn, before the first tap. */
+function DialogsPreload() {
+  useLazyModule(dialogsCode, false);
+  return null;
+}
 
 /** Route "/shop": goods by category, with buying and the try-on. */
 export class ShopBlocPage extends BaseBlocPage<ShopCubit> {
@@ -52,6 +59,8 @@ function ShopLayoutBuilder({ builder }: { builder: (layout: ShopLayout) => React
 
 class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
   protected readonly cubitType = ShopCubit;
+  /** A tap is waiting for the dialogs' code; taps meanwhile open nothing more. */
+  private _dialogsWaiting = false;
 
   override initState(): void {
     super.initState();
@@ -88,7 +97,7 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
     const items = state.obtainItems;
     if (items && items.length > 0) {
       this.cubit.clearObtain();
-      void ShopObtainDialog.show(this.overlay, items);
+      this._withDialogs(({ ShopObtainDialog }) => ShopObtainDialog.show(this.overlay, items));
     }
   };
 
@@ -176,6 +185,7 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
           ) : null}
           <div className="shop-page__grid">{this._buildGrid(state, layout)}</div>
         </div>
+        <DialogsPreload />
       </>
     );
   }
@@ -200,8 +210,10 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
         buildCard={(good) => (
           <ShopGoodsCard
             goods={good}
-            onBuy={() => void this._openBuy(good)}
-            onPreview={() => void ShopPreviewPage.show(this.overlay, good)}
+            onBuy={() => this._openBuy(good)}
+            onPreview={() =>
+              this._withDialogs(({ ShopPreviewPage }) => ShopPreviewPage.show(this.overlay, good))
+            }
           />
         )}
       />
@@ -223,7 +235,30 @@ class ShopPageState extends BasePageState<BasePageProps, ShopCubit, ShopState> {
     );
   }
 
-  private _openBuy(good: ShopGoodsModel): Promise<void> {
-    return ShopBuyDialog.show(this.overlay, good, () => this.cubit.buy(good));
+  private _openBuy(good: ShopGoodsModel): void {
+    this._withDialogs(({ ShopBuyDialog }) =>
+      ShopBuyDialog.show(this.overlay, good, () => this.cubit.buy(good)),
+    );
+  }
+
+  /** Opens a dialog at once when its code is there, else once it has come while the page is still open. */
+  private _withDialogs(open: (dialogs: typeof ShopDialogs) => Promise<void>): void {
+    const loaded = dialogsCode.loaded;
+    if (loaded) {
+      void open(loaded);
+      return;
+    }
+    if (this._dialogsWaiting) return;
+    this._dialogsWaiting = true;
+    dialogsCode.load().then(
+      (dialogs) => {
+        this._dialogsWaiting = false;
+        if (this.mounted) void open(dialogs);
+      },
+      () => {
+        this._dialogsWaiting = false;
+        if (this.mounted) Toast.text('加载失败');
+      },
+    );
   }
 }
