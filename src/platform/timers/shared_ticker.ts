@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
  * One periodic timer shared by every listener, so that a screen full of self-refreshing labels costs one
@@ -57,5 +57,7 @@ export function useTicker(ticker: SharedTicker, onTick: () => void): void {
   useLayoutEffect(() => {
     latest.current = onTick;
   });
-  useEffect(() => ticker.subscribe(() => latest.current()), [ticker]);
+  // Subscribed as the view is committed: an effect runs only after the next frame, and a tick falling in
+  // between would leave what the view drew a whole period behind.
+  useLayoutEffect(() => ticker.subscribe(() => latest.current()), [ticker]);
 }
