@@ -9,7 +9,7 @@ import { RouteSettingsContext } from '../platform/navigation/route_settings.ts';
 import { envelope, installFakeHost } from '../test_support/fake_host.ts';
 import { renderView } from '../test_support/render_view.tsx';
 import { waitUntil } from '../test_support/snapshot_recorder.ts';
-import { lazyEntryPage } from './lazy_entry_page.tsx';
+import { lazyEntryPage, loadRequestToolWhenIdle } from './lazy_entry_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
 
 afterEach(() => vi.restoreAllMocks());
@@ -77,6 +77,28 @@ describe('lazyEntryPage first requests', () => {
     route.prepare?.(settings);
     return renderView(<RouteSettingsContext value={settings}>{route()}</RouteSettingsContext>);
   }
+
+  // First in this group: no earlier test has loaded the request tool yet.
+  it('sends the first requests with the push, before the code is asked for, once start-up loaded the tool', async () => {
+    host = installFakeHost(() => envelope('reply'));
+    loadRequestToolWhenIdle();
+    // Idle comes after a frame here (no idle callbacks).
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+    await vi.dynamicImportSettled();
+    let sentBeforeCode: number | null = null;
+    const EntryPage = lazyEntryPage(
+      () => {
+        sentBeforeCode = host.requests.length;
+        return Promise.resolve(ListPage);
+      },
+      (_args, requests) => requests.post('api/list', { page: 1 }),
+    );
+    const { host: view, unmount } = open(EntryPage.route);
+    expect(sentBeforeCode).toBe(1);
+    await waitUntil(() => view.textContent === 'reply');
+    unmount();
+    expect(host.requests).toHaveLength(1);
+  });
 
   // One page whose code comes at once, before the request tool, then is already there on its next opening;
   // one whose code comes after the tool.

@@ -8,11 +8,17 @@ import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { LoadingPage } from '../widgets/loading_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
 
-// The request tool and the host bridge load with the first page that makes requests, not at start-up.
+// The request tool and the host bridge are not part of start-up: they load when the main thread is
+// first idle, or with the first page that makes requests if it opens before that.
 interface PrefetchTool {
   RequestPrefetch: typeof RequestPrefetch;
 }
 const prefetchTool = new LazyModule<PrefetchTool>(() => import('../network/request_prefetch.ts'));
+
+/** Loads the request tool once start-up is over, so that a page's first requests leave with its push. */
+export function loadRequestToolWhenIdle(): void {
+  prefetchTool.loadWhenIdle();
+}
 
 /**
  * Routes whose first requests wait for the request tool to arrive. Their page is drawn only once the
@@ -73,13 +79,14 @@ export function lazyEntryPage(
   }
 
   const prepare = (settings: RouteSettings): void => {
+    const send = (tool: PrefetchTool): void =>
+      firstRequests?.(settings.arguments, tool.RequestPrefetch.requestsFor(settings));
+    const tool = prefetchTool.loaded;
+    // The requests leave before the code is asked for: the host answers them while the code loads.
+    if (tool) send(tool);
     // A failure shows when the page is drawn.
     code.load().catch(() => undefined);
-    if (!firstRequests) return;
-    const send = (tool: PrefetchTool): void =>
-      firstRequests(settings.arguments, tool.RequestPrefetch.requestsFor(settings));
-    const tool = prefetchTool.loaded;
-    if (tool) return send(tool);
+    if (!firstRequests || tool) return;
     sending.set(
       settings,
       prefetchTool
