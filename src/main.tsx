@@ -3,7 +3,6 @@ import { attachBrowserBack } from './platform/navigation/browser_back.ts';
 import { announceReady } from './platform/navigation/host_ready.ts';
 import { navigationContainer } from './platform/navigation/navigator.ts';
 import { classConfig } from './pages/class/values/class_config.ts';
-import { loadRequestToolWhenIdle } from './router/lazy_entry_page.tsx';
 
 export interface MainOptions {
   /** The element the module fills. */
@@ -19,7 +18,6 @@ export function main(options: MainOptions): void {
   if (options.contentServer) classConfig.contentServer = options.contentServer;
   const binding = CustomAppBinding.ensureInitialized();
   binding.runApp(new MyApp(), options.root);
-  loadRequestToolWhenIdle();
   if (options.browserBack) attachBrowserBack(navigationContainer.handleBackKey);
   announceReady();
 }

@@ -9,7 +9,7 @@ import { RouteSettingsContext } from '../platform/navigation/route_settings.ts';
 import { envelope, installFakeHost } from '../test_support/fake_host.ts';
 import { renderView } from '../test_support/render_view.tsx';
 import { waitUntil } from '../test_support/snapshot_recorder.ts';
-import { lazyEntryPage, loadRequestToolWhenIdle } from './lazy_entry_page.tsx';
+import { lazyEntryPage } from './lazy_entry_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
 
 afterEach(() => vi.restoreAllMocks());
@@ -78,13 +78,8 @@ describe('lazyEntryPage first requests', () => {
     return renderView(<RouteSettingsContext value={settings}>{route()}</RouteSettingsContext>);
   }
 
-  // First in this group: no earlier test has loaded the request tool yet.
-  it('sends the first requests with the push, before the code is asked for, once start-up loaded the tool', async () => {
+  it('sends the first requests with the push, before the code is asked for', async () => {
     host = installFakeHost(() => envelope('reply'));
-    loadRequestToolWhenIdle();
-    // Idle comes after a frame here (no idle callbacks).
-    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
-    await vi.dynamicImportSettled();
     let sentBeforeCode: number | null = null;
     const EntryPage = lazyEntryPage(
       () => {
@@ -100,12 +95,12 @@ describe('lazyEntryPage first requests', () => {
     expect(host.requests).toHaveLength(1);
   });
 
-  // One page whose code comes at once, before the request tool, then is already there on its next opening;
-  // one whose code comes after the tool.
+  // One page whose code comes at once, then is already there on its next opening; one whose code comes
+  // after the host has the request.
   it.each([
-    ['its code before the request tool, then with both already there', () => Promise.resolve(ListPage)],
+    ['its code at once, then already there', () => Promise.resolve(ListPage)],
     [
-      'its code after the request tool',
+      'its code after the request reached the host',
       async () => {
         await waitUntil(() => host.requests.length > 0);
         return ListPage;
