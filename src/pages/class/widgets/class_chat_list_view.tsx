@@ -120,6 +120,8 @@ export function ClassChatListView({
     virtuoso.current?.scrollTo({ top: 0 });
   }, [shape.generation]);
 
+  const opening = useOpening(shape);
+
   const footerHeight =
     lowerHeight === null
       ? Math.max(viewHeight, bottomSpace)
@@ -134,10 +136,11 @@ export function ClassChatListView({
       firstItemIndex={shape.firstItemIndex}
       increaseViewportBy={{ top: 400, bottom: 400 }}
       defaultItemHeight={ESTIMATED_ROW_HEIGHT}
-      // The first render draws the rows from the anchor on, before the list has measured anything, and a
-      // resize is measured in the frame it happens, not the next: at a slow CPU each pass is a frame.
+      // The first render draws the rows from the anchor on, before the list has measured anything. While
+      // the chat opens, a resize is measured in the frame it happens: at a slow CPU each pass would cost a
+      // frame. Once it is in place, measuring waits for the next frame, so that scrolling frames stay short.
       initialItemCount={Math.min(shape.rows.length, INITIAL_ROWS)}
-      skipAnimationFrameInResizeObserver
+      skipAnimationFrameInResizeObserver={opening}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
       itemContent={(_index, item) => (
         <ChatRow
@@ -273,6 +276,18 @@ function useListShape(items: readonly ClassChatItemModel[], anchorItemId: number
     return () => cancelAnimationFrame(frame);
   }, [current]);
   return current;
+}
+
+/** Whether the chat is still opening: until the frame after its first rows are all in place. */
+function useOpening(shape: ListShape): boolean {
+  const [opening, setOpening] = useState(true);
+  const placed = shape.held === 0 && shape.items.length > 0;
+  useEffect(() => {
+    if (!opening || !placed) return;
+    const frame = requestAnimationFrame(() => setOpening(false));
+    return () => cancelAnimationFrame(frame);
+  }, [opening, placed]);
+  return opening;
 }
 
 function nextShape(
