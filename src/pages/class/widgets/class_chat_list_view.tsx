@@ -13,9 +13,6 @@ import './class_chat_list_view.css';
  */
 const ESTIMATED_ROW_HEIGHT = 65;
 
-/** Rows drawn on the first render: more than a screen of one-line teacher rows. */
-const INITIAL_ROWS = 15;
-
 /** Far enough from zero that every earlier page of a lesson fits in front. */
 const FIRST_ITEM_INDEX = 10_000_000;
 
@@ -136,10 +133,9 @@ export function ClassChatListView({
       firstItemIndex={shape.firstItemIndex}
       increaseViewportBy={{ top: 400, bottom: 400 }}
       defaultItemHeight={ESTIMATED_ROW_HEIGHT}
-      // The first render draws the rows from the anchor on, before the list has measured anything. While
-      // the chat opens, a resize is measured in the frame it happens: at a slow CPU each pass would cost a
-      // frame. Once it is in place, measuring waits for the next frame, so that scrolling frames stay short.
-      initialItemCount={Math.min(shape.rows.length, INITIAL_ROWS)}
+      // While the chat opens, a resize is measured in the frame it happens: at a slow CPU each measuring
+      // pass would cost a frame. Once it is in place, measuring waits for the next frame, so that
+      // scrolling frames stay short.
       skipAnimationFrameInResizeObserver={opening}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
       itemContent={(_index, item) => (
