@@ -117,6 +117,8 @@ export function ClassChatListView({
     virtuoso.current?.scrollTo({ top: 0 });
   }, [shape.generation]);
 
+  const opening = useOpening(shape);
+
   const footerHeight =
     lowerHeight === null
       ? Math.max(viewHeight, bottomSpace)
@@ -131,6 +133,10 @@ export function ClassChatListView({
       firstItemIndex={shape.firstItemIndex}
       increaseViewportBy={{ top: 400, bottom: 400 }}
       defaultItemHeight={ESTIMATED_ROW_HEIGHT}
+      // While the chat opens, a resize is measured in the frame it happens: at a slow CPU each measuring
+      // pass would cost a frame. Once it is in place, measuring waits for the next frame, so that
+      // scrolling frames stay short.
+      skipAnimationFrameInResizeObserver={opening}
       computeItemKey={(index, item) => item.id ?? `row-${index}`}
       itemContent={(_index, item) => (
         <ChatRow
@@ -266,6 +272,18 @@ function useListShape(items: readonly ClassChatItemModel[], anchorItemId: number
     return () => cancelAnimationFrame(frame);
   }, [current]);
   return current;
+}
+
+/** Whether the chat is still opening: until the frame after its first rows are all in place. */
+function useOpening(shape: ListShape): boolean {
+  const [opening, setOpening] = useState(true);
+  const placed = shape.held === 0 && shape.items.length > 0;
+  useEffect(() => {
+    if (!opening || !placed) return;
+    const frame = requestAnimationFrame(() => setOpening(false));
+    return () => cancelAnimationFrame(frame);
+  }, [opening, placed]);
+  return opening;
 }
 
 function nextShape(
