@@ -164,9 +164,17 @@ export function jsonBytes(value: unknown): Buffer {
   return writer.bytes();
 }
 
+let lastOrigin = '';
+let lastOriginInside = Buffer.alloc(0);
+
 /** The server's public origin, as the inside of a JSON string. */
 export function originInside(request: FastifyRequest): Buffer {
-  return Buffer.from(jsonStringInside(request.server.publicOrigin()));
+  const origin = request.server.publicOrigin();
+  if (origin !== lastOrigin) {
+    lastOriginInside = Buffer.from(jsonStringInside(origin));
+    lastOrigin = origin;
+  }
+  return lastOriginInside;
 }
 
 /**

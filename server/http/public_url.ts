@@ -15,9 +15,21 @@ function listeningOrigin(address: AddressInfo | string | null): string {
   return `http://${host}:${address.port}`;
 }
 
-/** Replies name `configured`, or else the address the server listens on. */
+/**
+ * Replies name `configured`, or else the address the server listens on. That address is asked of the socket
+ * once: asking for every reply cost a tenth of a busy list's time.
+ */
 export function installPublicOrigin(app: FastifyInstance, configured: string | undefined): void {
-  app.decorate('publicOrigin', () => configured ?? listeningOrigin(app.server.address()));
+  let listening: string | undefined;
+  app.decorate('publicOrigin', () => {
+    if (configured !== undefined) return configured;
+    if (listening !== undefined) return listening;
+    const address = app.server.address();
+    const origin = listeningOrigin(address);
+    // Before listening (inject) the answer is only a stand-in, so it is not kept.
+    if (address && typeof address !== 'string') listening = origin;
+    return origin;
+  });
 }
 
 /** The absolute http address of a path on this server. */

@@ -1,4 +1,5 @@
 import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -21,14 +22,17 @@ export const CONTENT_SECURITY_POLICY = {
   'frame-ancestors': ["'self'"],
 } as const;
 
-/**
- * nosniff, the policy above and the other headers of a maintained library. The reference server answers over
- * plain http on a laptop, so the policy upgrades nothing to https; its pictures may be drawn by a module on
- * another origin (a WebView's own), so they are not kept to this one. Dev mode's pages come from Vite, whose
- * hot reload runs inline scripts: they are answered before these headers are set. The headers are worked
- * out once, not for every reply as the Fastify wrapper of the library does.
- */
-export function installSecurityHeaders(app: FastifyInstance): void {
+/** What the library sets on a reply, asked of it once: its headers are the same for every reply. */
+function libraryHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: string | number | readonly string[]) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
   const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
@@ -36,7 +40,29 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     },
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    setHeaders(request.raw, reply.raw, (error?: unknown) => done(error instanceof Error ? error : undefined)),
+  let failed: unknown;
+  setHeaders(
+    {} as IncomingMessage,
+    recorder as unknown as ServerResponse,
+    (error?: unknown) => (failed = error),
   );
+  if (failed !== undefined)
+    throw new Error('the security headers could not be worked out', { cause: failed });
+  return headers;
+}
+
+/**
+ * nosniff, the policy above and the other headers of a maintained library. The reference server answers over
+ * plain http on a laptop, so the policy upgrades nothing to https; its pictures may be drawn by a module on
+ * another origin (a WebView's own), so they are not kept to this one. Dev mode's pages come from Vite, whose
+ * hot reload runs inline scripts: they are answered before these headers are set. The library is asked for
+ * the headers once and they are handed to each reply in one go: its middleware, run for every reply, cost
+ * more than the dialog list's own handler.
+ */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  const headers = libraryHeaders();
+  app.addHook('onRequest', (_request, reply, done) => {
+    void reply.headers(headers);
+    done();
+  });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, preValidationHookHandler } from 'fastify';
 import { Refusal, ReturnCode } from './envelope.ts';
 import { idListKeyword } from './schemas.ts';
 
@@ -21,17 +21,21 @@ interface QuerySchema {
   properties?: Record<string, { type?: unknown }>;
 }
 
-/** Turns the query values that the route's schema reads as integers into numbers when they are digits only. */
-function integerQueryValues(request: FastifyRequest): void {
-  const schema = request.routeOptions.schema?.querystring as QuerySchema | undefined;
-  const query = request.query as Record<string, unknown> | undefined;
-  if (!schema?.properties || !query) return;
-  for (const [name, property] of Object.entries(schema.properties)) {
-    const value = query[name];
-    if (property.type === 'integer' && typeof value === 'string' && DECIMAL_DIGITS.test(value)) {
-      query[name] = Number(value);
-    }
-  }
+/** The query values that a route's schema reads as integers, turned into numbers when they are digits only. */
+function integerQueryValues(schema: QuerySchema | undefined): preValidationHookHandler | undefined {
+  const names = Object.entries(schema?.properties ?? {}).flatMap(([name, property]) =>
+    property.type === 'integer' ? [name] : [],
+  );
+  if (names.length === 0) return undefined;
+  return (request, _reply, done) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    if (query)
+      for (const name of names) {
+        const value = query[name];
+        if (typeof value === 'string' && DECIMAL_DIGITS.test(value)) query[name] = Number(value);
+      }
+    done();
+  };
 }
 
 function charsetOf(contentType: string | undefined): string | null {
@@ -60,8 +64,14 @@ export function installStrictInput(app: FastifyInstance): void {
       done(new Refusal(ReturnCode.badRequest, NUL_MESSAGE));
       return;
     }
-    integerQueryValues(request);
     done();
+  });
+  // Worked out per route once, so that no request needs to ask which route it matched.
+  app.addHook('onRoute', (route) => {
+    const integers = integerQueryValues(route.schema?.querystring as QuerySchema | undefined);
+    if (!integers) return;
+    const own = route.preValidation;
+    route.preValidation = [...(own === undefined ? [] : Array.isArray(own) ? own : [own]), integers];
   });
 
   // Read as bytes so that a body in another charset, declared or not, is refused instead of misread.

@@ -116,6 +116,60 @@ describe('lesson', () => {
     expect(earlier.result!.studyDialogListVoPageBean.list.filter((item) => item.isAnswer)).toHaveLength(1);
   });
 
+  it.each([
+    ['the first item of a page', 10],
+    ['the last item of a page', 19],
+    ['an item inside a page', 24],
+    ['the last item of the chapter', -1],
+  ])(
+    'shows every answer on the page of a resume point at %s, and on the pages around it',
+    async (_case, at) => {
+      const [chapter1] = await chapters();
+      const params = { courseId: chapter1.course_id, chapterId: chapter1.id };
+      const userId = await userIdByName(server.db, 'demo');
+      const items = await server.db
+        .selectFrom('dialog_items')
+        .select('id')
+        .where('chapter_id', '=', chapter1.id)
+        .orderBy('seq')
+        .execute();
+      expect(items.length).toBeGreaterThan(25);
+      const resume = items.at(at)!;
+      await server.db.deleteFrom('lesson_progress').where('user_id', '=', userId).execute();
+      await server.db
+        .insertInto('lesson_progress')
+        .values({
+          user_id: userId,
+          chapter_id: chapter1.id,
+          dialog_id: resume.id,
+          opened_at: '2026-01-01T00:00:00Z',
+        })
+        .execute();
+      await server.db
+        .insertInto('dialog_answers')
+        .values(items.map((item) => ({ user_id: userId, dialog_id: item.id, answer: `答${item.id}` })))
+        .execute();
+      const resumed = (await server.post<DialogList>(LIST, params)).result!;
+      const resumePage = Math.floor(items.indexOf(resume) / 10) + 1;
+      expect(resumed).toMatchObject({
+        dialogId: resume.id,
+        studyDialogListVoPageBean: { pageNum: resumePage },
+      });
+      const pages = [
+        resumed,
+        ...(await Promise.all(
+          [1, resumePage - 1, resumePage + 1].map((pageNum) =>
+            server.post<DialogList>(LIST, { ...params, pageNum }).then((reply) => reply.result!),
+          ),
+        )),
+      ];
+      for (const page of pages) {
+        const { list } = page.studyDialogListVoPageBean;
+        expect(list.map((item) => item.userAnswer)).toEqual(list.map((item) => `答${item.id}`));
+      }
+    },
+  );
+
   it('moves the resume point forward as later pages are asked for, never back', async () => {
     const [chapter1] = await chapters();
     const params = { courseId: chapter1.course_id, chapterId: chapter1.id };

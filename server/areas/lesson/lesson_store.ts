@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
 import { inTransaction } from '../../db/dialect.ts';
@@ -24,7 +25,7 @@ export interface DialogPage {
   totalSize: number;
 }
 
-const progressQuery = preparedQuery((db, value: QueryValue<{ userId: number; chapterId: number }>) =>
+const resumeQuery = preparedQuery((db, value: QueryValue<{ userId: number; chapterId: number }>) =>
   db
     .selectFrom('lesson_progress')
     .select('dialog_id')
@@ -59,7 +60,7 @@ export async function resumePoint(
   userId: number,
   chapterId: number,
 ): Promise<number | null> {
-  const [progress] = await progressQuery(db, { userId, chapterId });
+  const [progress] = await resumeQuery(db, { userId, chapterId });
   return progress?.dialog_id ?? null;
 }
 
@@ -73,27 +74,98 @@ export async function chapterAnswers(
   return new Map(rows.map((row) => [row.dialog_id, row.answer]));
 }
 
+/** A user's resume point in a chapter, and where their answers on a page are read. */
+export interface ChapterProgress {
+  reached: number | null;
+  /** The answers to `items`, consecutive items of the chapter. */
+  answers(items: ContentItem[]): Promise<Map<number, string>>;
+}
+
 /** Where a page of a lesson reads the user's resume point and answers from. */
 export interface ProgressReader {
-  resumePoint(db: Kysely<Database>, userId: number, chapterId: number): Promise<number | null>;
-  /** The answers to `items`, consecutive items of the chapter. */
-  answers(
+  /** `page`: the items of the page asked for; without it, the page of the resume point is the one to read. */
+  read(
     db: Kysely<Database>,
     userId: number,
     chapterId: number,
-    items: ContentItem[],
-  ): Promise<Map<number, string>>;
+    page?: ContentItem[],
+  ): Promise<ChapterProgress>;
 }
 
-/** Reads them for each page, only the answers of the page. */
+type ProgressValues = { userId: number; chapterId: number; fromSeq: number | null; toSeq: number | null };
+
+// The resume point and the answers between two seqs in one round trip. Without seqs given, between the
+// items 9 places before and after the resume point (or the first item): that span holds the page of the
+// resume point, wherever in its page of 10 the point is. A missing bound is the chapter's end.
+const progressQuery = preparedQuery((db, value: QueryValue<ProgressValues>) => {
+  const userId = value('userId');
+  const chapterId = value('chapterId');
+  return db
+    .selectFrom(
+      sql<{
+        head: number;
+        dialog_id: number | null;
+        answer: string | null;
+        lo: number | null;
+        hi: number | null;
+      }>`(
+        with p as (
+          select dialog_id from lesson_progress where user_id = ${userId} and chapter_id = ${chapterId}
+        ),
+        here as (
+          select coalesce(
+            (select d.seq from p join dialog_items d on d.id = p.dialog_id),
+            (select min(seq) from dialog_items where chapter_id = ${chapterId})
+          ) as seq
+        ),
+        w as (
+          select
+            coalesce(cast(${value('fromSeq')} as integer), (
+              select i.seq from dialog_items i, here
+              where i.chapter_id = ${chapterId} and i.seq <= here.seq order by i.seq desc limit 1 offset 9
+            )) as lo,
+            coalesce(cast(${value('toSeq')} as integer), (
+              select i.seq from dialog_items i, here
+              where i.chapter_id = ${chapterId} and i.seq >= here.seq order by i.seq limit 1 offset 9
+            )) as hi
+        )
+        select 1 as head, (select dialog_id from p) as dialog_id, null as answer, w.lo, w.hi from w
+        union all
+        select 0, a.dialog_id, a.answer, null, null
+        from dialog_answers a join dialog_items d on d.id = a.dialog_id, w
+        where a.user_id = ${userId} and d.chapter_id = ${chapterId}
+          and (w.lo is null or d.seq >= w.lo) and (w.hi is null or d.seq <= w.hi)
+      )`.as('progress'),
+    )
+    .selectAll();
+});
+
+/** Reads them for each page in one round trip; a page outside the span read costs one more. */
 export const progressInDatabase: ProgressReader = {
-  resumePoint,
-  async answers(db, userId, chapterId, items) {
-    const [first] = items;
-    const last = items.at(-1);
-    if (!first || !last) return new Map();
-    const rows = await answersQuery(db, { userId, chapterId, fromSeq: first.seq, toSeq: last.seq });
-    return new Map(rows.map((row) => [row.dialog_id, row.answer]));
+  async read(db, userId, chapterId, page) {
+    const rows = await progressQuery(db, {
+      userId,
+      chapterId,
+      fromSeq: page?.[0]?.seq ?? null,
+      toSeq: page?.at(-1)?.seq ?? null,
+    });
+    const head = rows.find((row) => Number(row.head) === 1);
+    const lo = head?.lo ?? -Infinity;
+    const hi = head?.hi ?? Infinity;
+    const read = new Map(
+      rows.flatMap((row) => (Number(row.head) === 1 ? [] : [[row.dialog_id!, row.answer!]])),
+    );
+    return {
+      reached: head?.dialog_id ?? null,
+      async answers(items) {
+        const [first] = items;
+        const last = items.at(-1);
+        if (!first || !last) return new Map();
+        if (first.seq >= lo && last.seq <= hi) return read;
+        const outside = await answersQuery(db, { userId, chapterId, fromSeq: first.seq, toSeq: last.seq });
+        return new Map(outside.map((row) => [row.dialog_id, row.answer]));
+      },
+    };
   },
 };
 
@@ -165,7 +237,14 @@ export async function loadDialogPage(
   const totalSize = items.length;
   const totalPage = Math.ceil(totalSize / DIALOG_PAGE_SIZE);
 
-  const reached = await progress.resumePoint(db, userId, chapterId);
+  const pageAt = (number: number) => items.slice((number - 1) * DIALOG_PAGE_SIZE, number * DIALOG_PAGE_SIZE);
+  const read = await progress.read(
+    db,
+    userId,
+    chapterId,
+    requestedPage === undefined ? undefined : pageAt(requestedPage),
+  );
+  const { reached } = read;
   const position = reached === null ? undefined : chapter.positions.get(reached);
   let resume = position === undefined ? undefined : items[position];
   let pageNum = requestedPage ?? 1;
@@ -180,9 +259,8 @@ export async function loadDialogPage(
     )
       resume = shown;
   }
-  const offset = (pageNum - 1) * DIALOG_PAGE_SIZE;
-  const page = items.slice(offset, offset + DIALOG_PAGE_SIZE);
-  const answers = await progress.answers(db, userId, chapterId, page);
+  const page = pageAt(pageNum);
+  const answers = await read.answers(page);
   const rows = page.map((item) => ({ item, answer: answers.get(item.id) ?? null }));
   return { dialogId: resume?.id ?? null, items: rows, pageNum, totalPage, totalSize };
 }

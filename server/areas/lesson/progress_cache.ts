@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Change, ChangeWatcher, Database } from '../../db/database.ts';
 import { chapterAnswers, resumePoint } from './lesson_store.ts';
 import type { ContentItem } from './lesson_content.ts';
-import type { ProgressReader } from './lesson_store.ts';
+import type { ChapterProgress, ProgressReader } from './lesson_store.ts';
 
 // Past this many users, the whole cache is dropped and read again.
 const MAX_USERS = 10_000;
@@ -26,23 +26,19 @@ export class ProgressCache implements ChangeWatcher, ProgressReader {
   readonly #users = new Map<number, Map<number, Promise<Progress>>>();
   #hearing = false;
 
-  async resumePoint(db: Kysely<Database>, userId: number, chapterId: number): Promise<number | null> {
-    return (await this.#progress(db, userId, chapterId)).dialogId;
-  }
-
-  async answers(
-    db: Kysely<Database>,
-    userId: number,
-    chapterId: number,
-    items: ContentItem[],
-  ): Promise<Map<number, string>> {
-    const { answers } = await this.#progress(db, userId, chapterId);
-    const page = new Map<number, string>();
-    for (const item of items) {
-      const answer = answers.get(item.id);
-      if (answer !== undefined) page.set(item.id, answer);
-    }
-    return page;
+  async read(db: Kysely<Database>, userId: number, chapterId: number): Promise<ChapterProgress> {
+    const { dialogId, answers } = await this.#progress(db, userId, chapterId);
+    return {
+      reached: dialogId,
+      answers: (items: ContentItem[]) => {
+        const page = new Map<number, string>();
+        for (const item of items) {
+          const answer = answers.get(item.id);
+          if (answer !== undefined) page.set(item.id, answer);
+        }
+        return Promise.resolve(page);
+      },
+    };
   }
 
   changed(change: Change): void {
