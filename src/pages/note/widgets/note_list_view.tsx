@@ -58,7 +58,6 @@ export function NoteListView({
               totalCount={state.noteList.length}
               initialItemCount={Math.min(FIRST_ROWS, state.noteList.length)}
               increaseViewportBy={OVERSCAN_PX}
-              skipAnimationFrameInResizeObserver
               data-testid="note-list"
               itemContent={(index) => (
                 <NoteListRow index={index} cubit={cubit} onPopSelected={onPopSelected} />
