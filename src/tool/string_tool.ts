@@ -44,7 +44,17 @@ function _fillMeasuringElements(texts: readonly string[], width: number): HTMLDi
   });
 }
 
+let _template: HTMLDivElement | null = null;
+
+/** A copy of one styled element: setting its dozen style properties once, not for every text of a batch. */
 function _newMeasuringElement(): HTMLDivElement {
+  _template ??= _styledMeasuringElement();
+  const element = _template.cloneNode() as HTMLDivElement;
+  document.body.appendChild(element);
+  return element;
+}
+
+function _styledMeasuringElement(): HTMLDivElement {
   const element = document.createElement('div');
   Object.assign(element.style, {
     position: 'absolute',
@@ -64,7 +74,6 @@ function _newMeasuringElement(): HTMLDivElement {
     );
   }
   element.setAttribute('aria-hidden', 'true');
-  document.body.appendChild(element);
   return element;
 }
 
