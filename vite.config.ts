@@ -10,7 +10,6 @@ const inSource = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAl
 /** Chunks of the module's own code, named after the part of it that they start. */
 const sourceChunks: readonly [RegExp, string][] = [
   [inSource('network/network_native_tool.ts'), 'request_tool'],
-  [inSource('bridge/call_native_api.ts'), 'host_bridge'],
   [inSource('platform/images/network_image.tsx'), 'network_image'],
 ];
 
@@ -26,7 +25,8 @@ const chunkGroups = [
   { name: 'renderer', test: inNodeModules('preact'), priority: 3 },
   { name: 'gestures', test: inNodeModules('@use-gesture') },
   { name: 'virtual_list', test: inNodeModules('react-virtuoso') },
-  // Everything start-up runs, in one chunk: the shell, navigation, the launcher, the host channel.
+  // Everything start-up runs, in one chunk: the shell, navigation, the launcher, the host channel and the
+  // tool that sends a page's first requests.
   { name: 'app_shell', test: inSource('(main|my_app).tsx') },
 ];
 const groupNames = new Set(chunkGroups.map((group) => group.name));
@@ -63,7 +63,9 @@ export default defineConfig({
       },
       output: {
         chunkFileNames: (chunk) => {
-          const named = sourceChunks.find(([test]) => chunk.moduleIds.some((id) => test.test(id)));
+          const named = groupNames.has(chunk.name)
+            ? undefined
+            : sourceChunks.find(([test]) => chunk.moduleIds.some((id) => test.test(id)));
           return `assets/${named?.[1] ?? (isLibraryChunk(chunk) ? 'libraries' : '[name]')}-[hash].js`;
         },
         codeSplitting: { groups: chunkGroups },

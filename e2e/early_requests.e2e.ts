@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { clearFault, openRoute } from './support/dev_host.ts';
-import { holdRequestToolBehindPageCode } from './support/early_requests.ts';
+import { holdPageCodeUntilAsked } from './support/early_requests.ts';
 import { test } from './support/fresh_server.ts';
 
 const DEMO_AUTH = { Authorization: 'Bearer demo-token' };
@@ -30,12 +30,12 @@ const chat = (page: Page) => page.getByTestId('class-chat-list');
 /** A fresh chapter plays its first line 1.5 s after the chat has come. */
 const FIRST_LINE = { timeout: 1500 + 8000 };
 
-// Each page's code comes before the tool that sends its first requests ahead; every first request still goes
-// out once, and what the page shows after an action is the server's state after it.
-test.describe('a page whose code comes before its early requests', () => {
+// Each page's code comes after its first requests have gone out; every first request goes out once, and what
+// the page shows after an action is the server's state after it.
+test.describe('a page whose first requests go out before its code comes', () => {
   test('notes: a like and a new note show on the reloaded list', async ({ page }) => {
     const sent = serverRequests(page);
-    await holdRequestToolBehindPageCode(page, 'api/questionNote/list');
+    await holdPageCodeUntilAsked(page, 'note_page', 'api/questionNote/list');
     await openRoute(page, '/note', SEEDED_QUESTION);
     const item = page
       .getByTestId('note-list')
@@ -58,7 +58,7 @@ test.describe('a page whose code comes before its early requests', () => {
 
   test('shop: a purchase shows the coins the server holds after it', async ({ page }) => {
     const sent = serverRequests(page);
-    await holdRequestToolBehindPageCode(page, 'api/goods/getCategory');
+    await holdPageCodeUntilAsked(page, 'shop_page', 'api/goods/getCategory');
     await openRoute(page, '/shop');
     await expect(page.getByTestId('shop-coin')).toHaveText('500');
     expect(count(sent, 'api/goods/getCategory')).toBe(1);
@@ -75,7 +75,7 @@ test.describe('a page whose code comes before its early requests', () => {
     // one lesson page read finishes "完成1页课程学习"
     await asDemoUser(page, `/${DIALOG_LIST}`, { courseId: 1, chapterId: 1, pageNum: 2 });
     const sent = serverRequests(page);
-    await holdRequestToolBehindPageCode(page, 'api/task/list');
+    await holdPageCodeUntilAsked(page, 'task_page', 'api/task/list');
     await openRoute(page, '/task');
     const claim = page.getByTestId('task-item').getByRole('button', { name: '领取' });
     await expect(claim).toHaveCount(1);
@@ -88,7 +88,7 @@ test.describe('a page whose code comes before its early requests', () => {
 
   test('avatar editor: a saved outfit shows worn after the reload', async ({ page }) => {
     const sent = serverRequests(page);
-    await holdRequestToolBehindPageCode(page, 'api/userAvatar/getAvatarCategory');
+    await holdPageCodeUntilAsked(page, 'avatar_page', 'api/userAvatar/getAvatarCategory');
     await openRoute(page, '/character');
     const otherHair = page.locator('[data-element-id="702"]');
     await expect(otherHair).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('a page whose code comes before its early requests', () => {
 
   test('lesson: each first request goes out once, and the chat plays', async ({ page }) => {
     const sent = serverRequests(page);
-    await holdRequestToolBehindPageCode(page, DIALOG_LIST);
+    await holdPageCodeUntilAsked(page, 'class_page2', DIALOG_LIST);
     await openRoute(page, '/class', { chapterId: 1, courseId: 1 });
     await expect(chat(page).getByText(/\S/).first()).toBeVisible(FIRST_LINE);
     expect([count(sent, DIALOG_LIST), count(sent, CHAPTER_COURSE)]).toEqual([1, 1]);
@@ -112,7 +112,8 @@ test.describe('a page whose code comes before its early requests', () => {
     page,
   }) => {
     const sent = serverRequests(page);
-    await holdRequestToolBehindPageCode(page, DIALOG_LIST);
+    // The faulty dialog list never reaches the server; the course request beside it does.
+    await holdPageCodeUntilAsked(page, 'class_page2', CHAPTER_COURSE);
     await openRoute(
       page,
       '/class',

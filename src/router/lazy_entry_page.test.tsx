@@ -78,12 +78,29 @@ describe('lazyEntryPage first requests', () => {
     return renderView(<RouteSettingsContext value={settings}>{route()}</RouteSettingsContext>);
   }
 
-  // One page whose code comes at once, before the request tool, then is already there on its next opening;
-  // one whose code comes after the tool.
+  it('sends the first requests with the push, before the code is asked for', async () => {
+    host = installFakeHost(() => envelope('reply'));
+    let sentBeforeCode: number | null = null;
+    const EntryPage = lazyEntryPage(
+      () => {
+        sentBeforeCode = host.requests.length;
+        return Promise.resolve(ListPage);
+      },
+      (_args, requests) => requests.post('api/list', { page: 1 }),
+    );
+    const { host: view, unmount } = open(EntryPage.route);
+    expect(sentBeforeCode).toBe(1);
+    await waitUntil(() => view.textContent === 'reply');
+    unmount();
+    expect(host.requests).toHaveLength(1);
+  });
+
+  // One page whose code comes at once, then is already there on its next opening; one whose code comes
+  // after the host has the request.
   it.each([
-    ['its code before the request tool, then with both already there', () => Promise.resolve(ListPage)],
+    ['its code at once, then already there', () => Promise.resolve(ListPage)],
     [
-      'its code after the request tool',
+      'its code after the request reached the host',
       async () => {
         await waitUntil(() => host.requests.length > 0);
         return ListPage;

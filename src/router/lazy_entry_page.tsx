@@ -1,24 +1,14 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { FirstRequests, RequestPrefetch } from '../network/request_prefetch.ts';
+// Part of start-up, so that a page's first requests leave the moment its route is known.
+import { RequestPrefetch } from '../network/request_prefetch.ts';
+import type { FirstRequests } from '../network/request_prefetch.ts';
 import { LazyModule } from '../platform/lazy/lazy_module.ts';
 import type { PageTransition } from '../platform/navigation/page_route.ts';
 import { useRouteSettings } from '../platform/navigation/route_settings.ts';
 import type { RouteSettings } from '../platform/navigation/route_settings.ts';
 import { LoadingPage } from '../widgets/loading_page.tsx';
 import type { RouteBuilder } from './router_tool.tsx';
-
-// The request tool and the host bridge load with the first page that makes requests, not at start-up.
-interface PrefetchTool {
-  RequestPrefetch: typeof RequestPrefetch;
-}
-const prefetchTool = new LazyModule<PrefetchTool>(() => import('../network/request_prefetch.ts'));
-
-/**
- * Routes whose first requests wait for the request tool to arrive. Their page is drawn only once the
- * requests are on their way, so that its own requests find them whichever of the two came first.
- */
-const sending = new WeakMap<RouteSettings, Promise<void>>();
 
 export interface LazyEntryPage {
   (): ReactNode;
@@ -27,11 +17,11 @@ export interface LazyEntryPage {
 }
 
 /**
- * An entry page whose code loads when its route first opens, so start-up parses only the shell. The code
- * and the page's first requests start together when the route is known (a push or a deep link), before
- * anything is drawn; the loading view shows until the code is there, and the page then takes the
- * requests already on their way. Code that failed to arrive is asked for again the next time the page is
- * drawn (the page's "重试").
+ * An entry page whose code loads when its route first opens, so start-up parses only the shell. The
+ * page's first requests leave when the route is known (a push or a deep link), before its code is asked
+ * for, so the host answers them while the code loads; the loading view shows until the code is there, and
+ * the page then takes the requests already on their way. Code that failed to arrive is asked for again
+ * the next time the page is drawn (the page's "重试").
  */
 export function lazyEntryPage(
   load: () => Promise<ComponentType>,
@@ -45,49 +35,30 @@ export function lazyEntryPage(
     const settings = useRouteSettings();
     const [, setArrived] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(
-      () => () => {
-        // After the requests were sent, even when the page closes before the tool has arrived.
-        if (firstRequests)
-          void prefetchTool.load().then(({ RequestPrefetch }) => RequestPrefetch.release(settings));
-      },
-      [settings],
-    );
+    useEffect(() => () => RequestPrefetch.release(settings), [settings]);
     const Page = code.loaded;
-    const drawn = Page !== null && !sending.has(settings);
-    // Keyed on what this render drew, not on what is there when the effect runs: the code and the
-    // requests may both arrive between the two, and the loading view must still give way.
+    // Keyed on what this render drew, not on what is there when the effect runs: the code may arrive
+    // between the two, and the loading view must still give way.
+    const drawn = Page !== null;
     useEffect(() => {
       if (drawn) return;
       let live = true;
-      Promise.all([code.load(), sending.get(settings)]).then(
+      code.load().then(
         () => live && setArrived(true),
         (error: unknown) => live && setFailure({ error }),
       );
       return () => {
         live = false;
       };
-    }, [settings, drawn]);
+    }, [drawn]);
     if (failure) throw failure.error;
     return drawn ? <Page /> : <LoadingPage />;
   }
 
   const prepare = (settings: RouteSettings): void => {
+    firstRequests?.(settings.arguments, RequestPrefetch.requestsFor(settings));
     // A failure shows when the page is drawn.
     code.load().catch(() => undefined);
-    if (!firstRequests) return;
-    const send = (tool: PrefetchTool): void =>
-      firstRequests(settings.arguments, tool.RequestPrefetch.requestsFor(settings));
-    const tool = prefetchTool.loaded;
-    if (tool) return send(tool);
-    sending.set(
-      settings,
-      prefetchTool
-        .load()
-        // Without the tool the page's code cannot load either; its failure shows when it is drawn.
-        .then(send, () => undefined)
-        .finally(() => sending.delete(settings)),
-    );
   };
   return Object.assign(LazyEntryPage, {
     route: Object.assign(() => <LazyEntryPage />, { prepare, transition }),

@@ -7,10 +7,9 @@ import { RouterTool } from './router_tool.tsx';
 
 beforeAll(() => RouterTool.install(routeTable));
 afterEach(() => vi.restoreAllMocks());
-// Building a route starts its page code and first requests loading; let them arrive before teardown.
+// Building a route starts its page code loading; let it arrive before teardown.
 afterAll(async () => {
   await import('../pages/class/class_page2.tsx');
-  await import('../network/request_prefetch.ts');
 });
 
 describe('RouterTool.routeFactory', () => {

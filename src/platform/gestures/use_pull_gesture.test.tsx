@@ -37,7 +37,8 @@ async function mount(edges: PullEdge[], friction?: number) {
     friction,
   };
   const { host } = renderView(<Surface handlers={handlers} />);
-  // The recogniser's code loads once the surface is drawn.
+  // The recogniser's code loads once the surface is drawn and a frame is out (no idle callbacks here).
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
   await act(() => vi.dynamicImportSettled());
   return { element: host.firstElementChild!, handlers };
 }

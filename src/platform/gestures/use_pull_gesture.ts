@@ -88,15 +88,11 @@ export function usePullGesture(
         });
     };
     // The gesture code is not needed for the first frame: it loads once the main thread is idle.
-    let idle: number | null = null;
-    const load = (): void => void dragBindingCode.load().then(bind, () => undefined);
     const loaded = dragBindingCode.loaded;
-    if (loaded) bind(loaded);
-    else if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 1000 });
-    else load();
+    const cancelLoad = loaded ? (bind(loaded), null) : dragBindingCode.loadWhenIdle(bind);
     return () => {
       live = false;
-      if (idle !== null) cancelIdleCallback(idle);
+      cancelLoad?.();
       unbind?.();
     };
   }, [target]);
