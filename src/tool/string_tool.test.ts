@@ -28,4 +28,11 @@ describe('StringTool.checkTextLines without a layout engine', () => {
     expect(log).toHaveBeenCalledWith('文本实际行数：4');
     log.mockRestore();
   });
+
+  it('counts each text of a batch, logging the measured ones', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(StringTool.checkTextLinesOfAll(['一\n二', '', '甲\n乙\n丙'], 100)).toEqual([2, 1, 3]);
+    expect(log.mock.calls).toEqual([['文本实际行数：2'], ['文本实际行数：3']]);
+    log.mockRestore();
+  });
 });

@@ -26,10 +26,35 @@ export const noteTextStyle: CSSProperties = {
   wordBreak: 'normal',
 };
 
-let _measure: HTMLDivElement | null = null;
+/** Measuring elements, one per text of a batch; kept in the document between batches. */
+const _measures: HTMLDivElement[] = [];
 
-function _measuringElement(): HTMLDivElement {
-  if (_measure?.isConnected) return _measure;
+/** A measuring element per text, each holding its text at `width`, all waiting for one layout. */
+function _fillMeasuringElements(texts: readonly string[], width: number): HTMLDivElement[] {
+  for (let i = _measures.length - 1; i >= 0; i--) if (!_measures[i]?.isConnected) _measures.splice(i, 1);
+  return texts.map((text, k) => {
+    let element = _measures[k];
+    if (!element) {
+      element = _newMeasuringElement();
+      _measures.push(element);
+    }
+    element.style.width = `${width}px`;
+    element.textContent = text;
+    return element;
+  });
+}
+
+let _template: HTMLDivElement | null = null;
+
+/** A copy of one styled element: setting its dozen style properties once, not for every text of a batch. */
+function _newMeasuringElement(): HTMLDivElement {
+  _template ??= _styledMeasuringElement();
+  const element = _template.cloneNode() as HTMLDivElement;
+  document.body.appendChild(element);
+  return element;
+}
+
+function _styledMeasuringElement(): HTMLDivElement {
   const element = document.createElement('div');
   Object.assign(element.style, {
     position: 'absolute',
@@ -49,8 +74,6 @@ function _measuringElement(): HTMLDivElement {
     );
   }
   element.setAttribute('aria-hidden', 'true');
-  document.body.appendChild(element);
-  _measure = element;
   return element;
 }
 
@@ -64,18 +87,30 @@ export class StringTool {
    * Without a layout engine (a DOM that lays nothing out) only explicit line breaks count.
    */
   static checkTextLines(text: string, maxWidth: number): number {
-    if (text.length === 0) return 1;
-    let lines = text.split('\n').length;
-    if (typeof document !== 'undefined') {
-      const element = _measuringElement();
-      element.style.width = `${maxWidth}px`;
-      element.textContent = text;
-      const height = element.getBoundingClientRect().height;
-      // A fixed line height makes every line box exactly that high, whatever fonts the glyphs come from.
-      if (height > 0) lines = Math.round(height / NOTE_TEXT_LINE_HEIGHT);
-      element.textContent = '';
+    return StringTool.checkTextLinesOfAll([text], maxWidth)[0] ?? 1;
+  }
+
+  /**
+   * `checkTextLines` of each text. All are laid out together: a page of notes costs one layout, where
+   * measuring them one by one would force one layout per text.
+   */
+  static checkTextLinesOfAll(texts: readonly string[], maxWidth: number): number[] {
+    const lines = texts.map((text) => (text.length === 0 ? 1 : text.split('\n').length));
+    const measured = texts.flatMap((text, index) => (text.length === 0 ? [] : [{ text, index }]));
+    if (typeof document !== 'undefined' && measured.length > 0) {
+      const elements = _fillMeasuringElements(
+        measured.map(({ text }) => text),
+        maxWidth,
+      );
+      elements.forEach((element, k) => {
+        const height = element.getBoundingClientRect().height;
+        const index = measured[k]?.index;
+        // A fixed line height makes every line box exactly that high, whatever fonts the glyphs come from.
+        if (index !== undefined && height > 0) lines[index] = Math.round(height / NOTE_TEXT_LINE_HEIGHT);
+      });
+      for (const element of elements) element.textContent = '';
     }
-    debugLog(`文本实际行数：${lines}`);
+    for (const { index } of measured) debugLog(`文本实际行数：${lines[index]}`);
     return lines;
   }
 

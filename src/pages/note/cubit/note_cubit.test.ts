@@ -247,8 +247,8 @@ describe('loadMoreData', () => {
 describe('folding', () => {
   const lines = (count: number) => Array.from({ length: count }, (_, i) => `第${i + 1}行`).join('\n');
 
-  it('folds notes of four lines or more at the row width, the user note included', async () => {
-    const measured = vi.spyOn(StringTool, 'checkTextLines');
+  it('folds notes of four lines or more at the row width, the user note laid out with the page', async () => {
+    const measured = vi.spyOn(StringTool, 'checkTextLinesOfAll');
     const notes = [
       noteJson(1, { content: lines(3) }),
       noteJson(2, { content: lines(4) }),
@@ -259,22 +259,20 @@ describe('folding', () => {
     await cubit.refreshData(handle);
     expect(cubit.state.noteList.map((note) => note.canExpand)).toEqual([false, true, false]);
     expect(cubit.state.myNote?.canExpand).toBe(true);
-    expect(measured.mock.calls.map(([text, width]) => [text.split('\n').length, width])).toEqual([
-      [3, 328],
-      [4, 328],
-      [1, 328],
-      [5, 328],
-    ]);
+    expect(
+      measured.mock.calls.map(([texts, width]) => [texts.map((text) => text.split('\n').length), width]),
+    ).toEqual([[[5, 3, 4, 1], 328]]);
   });
 
   it('lays each text out once per width', async () => {
-    const measured = vi.spyOn(StringTool, 'checkTextLines');
+    const measured = vi.spyOn(StringTool, 'checkTextLinesOfAll');
+    const measuredTexts = () => measured.mock.calls.flatMap(([texts]) => texts);
     await loaded(NotesFixture.ofSize(10));
     await cubit.refreshData(handle);
-    expect(measured).toHaveBeenCalledTimes(10);
+    expect(measuredTexts()).toHaveLength(10);
     handle.screenWidth = 320;
     await cubit.refreshData(handle);
-    expect(measured).toHaveBeenCalledTimes(20);
+    expect(measuredTexts()).toHaveLength(20);
   });
 
   it('opens one listed note in place: the list object stays, only its entry is new', async () => {

@@ -78,9 +78,8 @@ export class NoteCubit extends BaseCubit<NoteState> {
     const model = this._decode(reply);
     if (!model) return false;
     const list = model.otherNoteList?.list ?? [];
-    this._handleData(list, handle);
     const myNote = model.myNote;
-    if (myNote) myNote.canExpand = this._canExpand(myNote, handle);
+    this._handleData(myNote ? [myNote, ...list] : list, handle);
     this.change((next) => {
       next.viewState = ViewState.loading_suc;
       next.noteList = list;
@@ -246,20 +245,15 @@ export class NoteCubit extends BaseCubit<NoteState> {
     return handle.screenWidth - NoteSizes.rowTextInset;
   }
 
-  /** Sets `canExpand` on a received page of notes. */
+  /** Sets `canExpand` on a received page of notes; the texts not measured before are laid out together. */
   private _handleData(notes: readonly MyNote[], handle: NoteViewHandle): void {
-    for (const note of notes) note.canExpand = this._canExpand(note, handle);
-  }
-
-  private _canExpand(note: MyNote, handle: NoteViewHandle): boolean {
-    const text = note.content ?? '';
     const width = this._getScreenWidth(handle);
-    const key = `${width}\n${text}`;
-    let lines = this._lineCounts.get(key);
-    if (lines === undefined) {
-      lines = StringTool.checkTextLines(text, width);
-      this._lineCounts.set(key, lines);
-    }
-    return lines > FOLDED_LINES;
+    const keyOf = (text: string) => `${width}\n${text}`;
+    const texts = [...new Set(notes.map((note) => note.content ?? ''))].filter(
+      (text) => !this._lineCounts.has(keyOf(text)),
+    );
+    const lines = StringTool.checkTextLinesOfAll(texts, width);
+    texts.forEach((text, k) => this._lineCounts.set(keyOf(text), lines[k] ?? 1));
+    for (const note of notes) note.canExpand = (this._lineCounts.get(keyOf(note.content ?? '')) ?? 1) > FOLDED_LINES;
   }
 }

@@ -18,6 +18,8 @@ export type NotePopHandler = (type: NotePopType, note: MyNote | null) => void;
 
 /** Rows drawn beyond the visible part, so a quick fling rarely meets an empty stretch. */
 const OVERSCAN_PX = 250;
+/** Rows drawn in the list's first render, before it has measured anything: about a screenful. */
+const FIRST_ROWS = 6;
 
 /**
  * Other learners' notes in the pull-to-refresh list, or the invitation to write the first one, clear of the
@@ -54,6 +56,7 @@ export function NoteListView({
             <Virtuoso
               customScrollParent={scroller}
               totalCount={state.noteList.length}
+              initialItemCount={Math.min(FIRST_ROWS, state.noteList.length)}
               increaseViewportBy={OVERSCAN_PX}
               data-testid="note-list"
               itemContent={(index) => (
