@@ -61,16 +61,11 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
   private _stopListening: () => void = () => undefined;
   /** The page as the state holder sees it. */
   private readonly _handle = noteViewHandle(this);
-  /** The view state the page was last built for. */
-  private _builtViewState: ViewState | null = null;
 
   override initState(): void {
     super.initState();
     this._refreshController = new RefreshController();
-    this._stopListening = this.cubit.subscribe((state) => {
-      if (state.viewState !== this._builtViewState) this.forceUpdate();
-      this.blocListender(state);
-    });
+    this._stopListening = this.cubit.subscribe((state) => this.blocListender(state));
     this.didChangeDependencies();
   }
 
@@ -152,16 +147,6 @@ class NotePageState extends BasePageState<BasePageProps, NoteCubit, NoteState> {
    * or the server cannot be reached) the back key closes the page too.
    */
   private _onBack = (): boolean => this.cubit.state.viewState !== ViewState.idle;
-
-  /**
-   * Built from the page's own subscription, made as it mounts: a view subscribing in an effect would see
-   * a quick first reply only after the next frame, and draw the notes a frame or two late.
-   */
-  override buildStateSwitch(): ReactNode {
-    const state = this.cubit.state;
-    this._builtViewState = state.viewState;
-    return this.buildWidget(state);
-  }
 
   buildPage(): ReactNode {
     return (

@@ -56,6 +56,18 @@ describe('CubitScope', () => {
     expect(created[0]?.isClosed).toBe(true);
   });
 
+  it('draws a snapshot emitted before the next frame without waiting for that frame', async () => {
+    const cubit = new CounterCubit({ count: 0, label: 'a' });
+    // Outside act, so that effects run as the renderer schedules them: after the next frame.
+    root.render(<CubitBuilder cubit={cubit} builder={(state) => `${state.count}${state.label}`} />);
+    let framed = false;
+    requestAnimationFrame(() => (framed = true));
+    cubit.emit({ count: 1, label: 'b' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([container.textContent, framed]).toEqual(['1b', false]);
+  });
+
   it('rebuilds a builder only when its condition holds', () => {
     const cubit = new CounterCubit({ count: 0, label: 'a' });
     let builds = 0;

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import type { Cubit } from './cubit.ts';
 
@@ -62,17 +53,17 @@ export type BuildWhen<S> = (previous: S, current: S) => boolean;
 
 /**
  * The snapshot to build from: follows the holder, but only takes a new snapshot when `buildWhen` says so.
- * Snapshots emitted between the first render and the subscription (a page's `initState` runs first) are
- * caught up on subscribing.
+ * It subscribes as the view is committed, not in an effect: the renderer runs effects only after the next
+ * frame, and a reply that came in between (a page's first requests are often answered by then) would be
+ * drawn a frame or two late. Snapshots emitted between the first render and the subscription (a page's
+ * `initState` runs first) are caught up on subscribing.
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
   const shown = useRef({ cubit, state: cubit.state });
   const condition = useLatest(buildWhen);
-  const subscribe = useCallback(
-    (notify: () => void) => followShown(cubit, shown, condition, notify),
-    [cubit, condition],
-  );
-  return useSyncExternalStore(subscribe, () => shown.current.state);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => followShown(cubit, shown, condition, redraw), [cubit, condition]);
+  return shown.current.cubit === cubit ? shown.current.state : cubit.state;
 }
 
 function followShown<S>(
