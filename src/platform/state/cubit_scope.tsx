@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import type { Cubit } from './cubit.ts';
 
@@ -59,31 +59,35 @@ export type BuildWhen<S> = (previous: S, current: S) => boolean;
  * `initState` runs first) are caught up on subscribing.
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
-  const shown = useRef({ cubit, state: cubit.state });
+  const [shown, show] = useState(() => ({ cubit, state: cubit.state }));
+  const lastShown = useLatest(shown);
   const condition = useLatest(buildWhen);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useLayoutEffect(() => followShown(cubit, shown, condition, redraw), [cubit, condition]);
-  return shown.current.cubit === cubit ? shown.current.state : cubit.state;
+  useLayoutEffect(() => followShown(cubit, lastShown, condition, show), [cubit, lastShown, condition]);
+  return shown.cubit === cubit ? shown.state : cubit.state;
+}
+
+interface Shown<S> {
+  cubit: Cubit<S>;
+  state: S;
 }
 
 function followShown<S>(
   cubit: Cubit<S>,
-  shown: RefObject<{ cubit: Cubit<S>; state: S }>,
+  lastShown: RefObject<Shown<S>>,
   condition: RefObject<BuildWhen<S> | undefined>,
-  notify: () => void,
+  show: (shown: Shown<S>) => void,
 ): () => void {
+  let current = lastShown.current.cubit === cubit ? lastShown.current.state : cubit.state;
   const offer = (next: S): void => {
     const when = condition.current;
-    if (next !== shown.current.state && (!when || when(shown.current.state, next))) {
-      shown.current = { cubit, state: next };
-      notify();
+    if (next !== current && (!when || when(current, next))) {
+      current = next;
+      show({ cubit, state: next });
     }
   };
   const unsubscribe = cubit.subscribe(offer);
-  if (shown.current.cubit !== cubit) {
-    shown.current = { cubit, state: cubit.state };
-    notify();
-  } else offer(cubit.state);
+  if (lastShown.current.cubit !== cubit) show({ cubit, state: cubit.state });
+  else offer(cubit.state);
   return unsubscribe;
 }
 
