@@ -30,6 +30,8 @@ const BOX_WIDTH = 280 * 1.34;
 beforeEach(() => {
   vi.stubGlobal('Image', FakeImage);
   FakeImage.loads = [];
+  // The view spans the screen; its captures measure the box.
+  vi.stubGlobal('innerWidth', BOX_WIDTH);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: BOX_WIDTH } as DOMRect);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../platform/images/network_image.tsx';
 import { useLivenessHandle } from '../../platform/lifecycle/liveness_handle.ts';
+import { useMediaSettings } from '../../platform/media/media_settings.ts';
 import { ImageSizeTool } from '../../tool/image_size_tool.ts';
 import type { ImageSize } from '../../tool/image_size_tool.ts';
 import { layoutAvatarPreview, measurableLayerUrls } from '../layers/avatar_preview_layout.ts';
@@ -100,19 +101,23 @@ function _placed(rect: Rect): CSSProperties {
   return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
-/** The box's laid-out width, read before the first paint and on every resize. */
+/**
+ * The box's width: first the screen's, which it spans, so that the first draw reads no layout; then as
+ * the observer reports it after each layout.
+ */
 function useBoxWidth(boxRef: React.RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
+  const screenWidth = useMediaSettings().width;
+  const [measured, setMeasured] = useState<number | null>(null);
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (!box) return;
-    setWidth(box.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(box.getBoundingClientRect().width));
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setMeasured(entry.contentRect.width);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, [boxRef]);
-  return width;
+  return measured ?? screenWidth;
 }
 
 /**

@@ -17,8 +17,13 @@ export function AvatarCategoryWidget({
 }) {
   const keys = listKeys(categories, (category) => category.key);
   const rowRef = useRef<HTMLDivElement>(null);
+  const drawn = useRef(false);
   // The selected tab is always in sight, also when a reload selects the first one again.
   useLayoutEffect(() => {
+    const first = !drawn.current;
+    drawn.current = true;
+    // A new row starts at its left end, where the first tab is: no layout to read on the first draw.
+    if (first && (selected === null || selected === categories[0])) return;
     const row = rowRef.current;
     const tab = row?.querySelector('[aria-selected="true"]');
     if (!row || !tab) return;
@@ -26,7 +31,7 @@ export function AvatarCategoryWidget({
     const tabBox = tab.getBoundingClientRect();
     if (tabBox.left < rowBox.left) row.scrollLeft -= rowBox.left - tabBox.left;
     else if (tabBox.right > rowBox.right) row.scrollLeft += tabBox.right - rowBox.right;
-  }, [selected]);
+  }, [categories, selected]);
   return (
     <div ref={rowRef} className="avatar-category-widget" data-testid="avatar-tabs" role="tablist">
       {categories.map((category, index) => {

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { NetworkImage } from '../../../platform/images/network_image.tsx';
+import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import type { TaskAwardItemModel } from '../model/task_award_item_model.ts';
 import { TaskImages } from '../values/task_images.ts';
+import { TrackMetrics } from '../values/task_sizes.ts';
 import { trackGeometry } from './task_reward_track_geometry.ts';
 import type { MilestoneLayout } from './task_reward_track_geometry.ts';
 import '../../../platform/style/plain_button.css';
@@ -25,19 +27,24 @@ const TOOLTIP_TEXT = '可用于在商店购物';
 /** The reward track: a bar filled by today's points, with one milestone per reward along it. */
 export function TaskRewardProgressWidget(props: TaskRewardProgressWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const { width: screenWidth, padding } = useMediaSettings();
+  const [measured, setMeasured] = useState<number | null>(null);
   const hasAwards = props.awards.length > 0;
 
+  // The track spans the safe area, so its first draw needs no layout read; the observer, which reports
+  // after layout, corrects it where the page is laid out otherwise.
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = (): void => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setMeasured(entry.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [hasAwards]);
 
+  const { left, right } = TrackMetrics.margin;
+  const width = measured ?? Math.max(0, screenWidth - padding.left - padding.right - left - right);
   if (!hasAwards) return null;
   const geometry = trackGeometry({ ...props, width });
   return (

@@ -9,18 +9,28 @@ const MOVE_MS = 250;
  * the finger after the tap before. `order` names the rows in their order.
  */
 export function useTaskRowMoves(list: RefObject<HTMLElement | null>, order: string): void {
-  const tops = useRef(new Map<string, number>());
+  const tops = useRef<Map<string, number> | null>(null);
   const moves = useRef(new WeakMap<HTMLElement, Animation>());
 
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
     const previous = tops.current;
-    const next = new Map<string, number>();
+    if (previous === null) {
+      // Nothing moves on the first draw: its places are read once it is on screen, not while drawing it.
+      let drawn: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        drawn = setTimeout(() => (tops.current = rowTops(element)));
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(drawn);
+      };
+    }
+    const next = rowTops(element);
     for (const row of element.querySelectorAll<HTMLElement>('[data-task-id]')) {
       const id = row.dataset.taskId ?? '';
-      const top = row.offsetTop;
-      next.set(id, top);
+      const top = next.get(id) ?? 0;
       const before = previous.get(id);
       if (before === undefined || before === top || typeof row.animate !== 'function') continue;
       moves.current.get(row)?.cancel();
@@ -41,4 +51,12 @@ export function useTaskRowMoves(list: RefObject<HTMLElement | null>, order: stri
     }
     tops.current = next;
   }, [list, order]);
+}
+
+function rowTops(list: HTMLElement): Map<string, number> {
+  const tops = new Map<string, number>();
+  for (const row of list.querySelectorAll<HTMLElement>('[data-task-id]')) {
+    tops.set(row.dataset.taskId ?? '', row.offsetTop);
+  }
+  return tops;
 }
