@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Components } from 'react-virtuoso';
-import { useMediaSettings } from '../../../platform/media/media_settings.ts';
 import type { ShopGoodsModel } from '../model/shop_goods_model.ts';
 import type { ShopLayout } from '../shop_layout.ts';
 import './shop_goods_grid.css';
@@ -30,8 +29,6 @@ export function ShopGoodsGrid({
   const rows: ShopGoodsModel[][] = [];
   for (let i = 0; i < goods.length; i += COLUMNS) rows.push(goods.slice(i, i + COLUMNS));
   const rowHeight = layout.cardExtent + layout.gridMainSpacing;
-  // The rows a screen can show are drawn on the first pass, before the list has measured anything.
-  const screenRows = Math.ceil(useMediaSettings().height / rowHeight) + 1;
   return (
     <Virtuoso<ShopGoodsModel[]>
       data-testid="shop-goods-grid"
@@ -39,7 +36,6 @@ export function ShopGoodsGrid({
       data={rows}
       components={components}
       defaultItemHeight={rowHeight}
-      initialItemCount={Math.min(rows.length, screenRows)}
       increaseViewportBy={{ top: rowHeight, bottom: rowHeight }}
       computeItemKey={(index, row) => row[0]?.id ?? `row-${index}`}
       itemContent={(index, row) => (
